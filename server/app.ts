@@ -1,0 +1,106 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { readFixture, type ReceivedRequest, type ServerContext, type Teacher } from './context';
+import { routeModules } from './routes';
+
+export const API_PREFIX = '/api/teacher/';
+
+export interface StandInOptions {
+  logger?: boolean;
+  /** Delay every API answer, to let tests see in-flight states. */
+  delayMs?: number;
+}
+
+function normaliseQuery(query: unknown): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries((query ?? {}) as Record<string, unknown>)) {
+    if (key.endsWith('[]')) out[key.slice(0, -2)] = Array.isArray(value) ? value : [value];
+    else out[key] = value;
+  }
+  return out;
+}
+
+export interface StandInServer {
+  app: FastifyInstance;
+  context: ServerContext;
+}
+
+export async function buildServer(options: StandInOptions = {}): Promise<StandInServer> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
+  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] });
+
+  let teachers = readFixture<Teacher[]>('teachers');
+  const tokens = new Map<string, Teacher>();
+  const seeds: Array<() => void> = [];
+  const received: ReceivedRequest[] = [];
+
+  const context: ServerContext = {
+    fixture: <T>(name: string) => readFixture<T>(name),
+    onReset(seed) {
+      seeds.push(seed);
+      seed();
+    },
+    requireTeacher(request, reply) {
+      const header = request.headers.authorization ?? '';
+      const token = header.startsWith('Bearer ') ? header.slice(7) : '';
+      const teacher = tokens.get(token);
+      if (!teacher) {
+        void reply.code(401).send({ message: 'Unauthenticated.' });
+        return undefined;
+      }
+      return teacher;
+    },
+    issueToken(teacher) {
+      const token = `${teacher.id}|${randomBytes(24).toString('hex')}`;
+      tokens.set(token, teacher);
+      return token;
+    },
+    teachers: () => teachers,
+    ok: (reply, data, status = 200) => reply.code(status).send({ data }),
+    fail: (reply, status, message) => reply.code(status).send(message === undefined ? {} : { message }),
+    params: (request: FastifyRequest) =>
+      request.method === 'GET' || request.method === 'DELETE'
+        ? { ...normaliseQuery(request.query), ...((request.body as Record<string, unknown> | undefined) ?? {}) }
+        : ((request.body as Record<string, unknown> | undefined) ?? {}),
+    received,
+  };
+
+  app.addHook('preHandler', async (request) => {
+    if (!request.url.startsWith(API_PREFIX)) return;
+    const [path] = request.url.slice(API_PREFIX.length).split('?');
+    received.push({
+      method: request.method,
+      path: decodeURIComponent(path ?? ''),
+      query: normaliseQuery(request.query),
+      body: request.body ?? null,
+      authorization: request.headers.authorization,
+      at: Date.now(),
+    });
+    if (options.delayMs) await new Promise((resolve) => setTimeout(resolve, options.delayMs));
+  });
+  app.addHook('onSend', async (request, reply) => {
+    if (!request.url.startsWith(API_PREFIX) || request.method === 'OPTIONS') return;
+    const last = received[received.length - 1];
+    if (last && last.status === undefined) last.status = reply.statusCode;
+  });
+
+  // Test-only controls: what arrived, and a fresh copy of the fixtures.
+  app.get('/__test/requests', async () => ({ data: received }));
+  app.post('/__test/reset', async () => {
+    received.length = 0;
+    tokens.clear();
+    teachers = readFixture<Teacher[]>('teachers');
+    for (const seed of seeds) seed();
+    return { data: true };
+  });
+
+  await app.register(
+    async (api) => {
+      for (const module of routeModules) module.register(api, context);
+    },
+    { prefix: API_PREFIX.slice(0, -1) },
+  );
+
+  return { app, context };
+}

@@ -1,0 +1,10 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+
+export interface RouteModule {
+  name: string;
+  register(api: FastifyInstance, context: ServerContext): void;
+}
+
+// Each feature adds its endpoints here.
+export const routeModules: RouteModule[] = [];

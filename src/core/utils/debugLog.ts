@@ -1,0 +1,51 @@
+/** Diagnostic lines: silent in production and in tests; passwords, tokens and Authorization never printed. */
+
+const MASK = '••••••';
+
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (depth > 32) return value;
+  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, depth + 1));
+  if (typeof value === 'object' && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+      const lower = key.toLowerCase();
+      out[key] =
+        lower.includes('password') || lower === 'token' || lower === 'authorization' || lower.endsWith('_token')
+          ? MASK
+          : maskSecrets(item, depth + 1);
+    }
+    return out;
+  }
+  if (typeof value === 'string') return value.replace(/Bearer\s+\S+/g, `Bearer ${MASK}`);
+  return value;
+}
+
+function format(part: unknown): string {
+  if (typeof part === 'string') return maskSecrets(part) as string;
+  if (part instanceof Error) return maskSecrets(part.message) as string;
+  try {
+    return JSON.stringify(maskSecrets(part));
+  } catch {
+    return String(part);
+  }
+}
+
+type Sink = (line: string) => void;
+let sink: Sink | null =
+  import.meta.env.PROD || import.meta.env.MODE === 'test'
+    ? null
+    : (line) => {
+        console.debug(line);
+      };
+
+export function debugLog(...parts: unknown[]): void {
+  if (sink === null) return;
+  sink(parts.map(format).join(''));
+}
+
+/** Lets tests see what would be printed. Returns the previous sink. */
+export function setDebugSink(next: Sink | null): Sink | null {
+  const previous = sink;
+  sink = next;
+  return previous;
+}
