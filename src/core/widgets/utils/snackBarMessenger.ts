@@ -1,0 +1,52 @@
+import { ChangeNotifier } from '../../state/ChangeNotifier';
+
+export interface SnackMessage {
+  readonly id: number;
+  readonly text: string;
+  /** A CSS colour; the shared error snack bar is red. */
+  readonly color: string;
+}
+
+export const ERROR_RED = '#d32f2f';
+
+/** The root's messenger: snack bars can be shown from holders and services, without a screen. */
+export class SnackBarMessenger extends ChangeNotifier {
+  static readonly instance = new SnackBarMessenger();
+  private queue: SnackMessage[] = [];
+  private nextId = 1;
+
+  get current(): SnackMessage | undefined {
+    return this.queue[0];
+  }
+
+  /** Everything shown so far that is still waiting or on screen, oldest first. */
+  get pending(): readonly SnackMessage[] {
+    return this.queue;
+  }
+
+  show(text: string, color: string): void {
+    this.queue = [...this.queue, { id: this.nextId++, text, color }];
+    this.notifyListeners();
+  }
+
+  dismiss(id: number): void {
+    this.queue = this.queue.filter((message) => message.id !== id);
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    this.queue = [];
+    this.notifyListeners();
+  }
+}
+
+/** The shared red error snack bar. */
+export function showSnackBar(text: string): void {
+  SnackBarMessenger.instance.show(text, ERROR_RED);
+}
+
+export const AppUtils = {
+  showCustomSnackBar(text: string, color: string): void {
+    SnackBarMessenger.instance.show(text, color);
+  },
+};
