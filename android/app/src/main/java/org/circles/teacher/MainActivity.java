@@ -1,0 +1,5 @@
+package org.circles.teacher;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
