@@ -1,6 +1,18 @@
+import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 
-export interface SnackMessage {
+/** What some snack bars add to text and colour; every field is optional. */
+export interface SnackOptions {
+  /** How long it stays; the renderer's own default when absent. */
+  readonly durationMs?: number;
+  /** Drawn in place of the plain text row; `text` still names the message. */
+  readonly content?: () => ReactNode;
+  /** A button at the end; pressing it closes the snack bar, then runs `onPress`. */
+  readonly action?: { readonly label: string; readonly onPress: () => void };
+  readonly borderRadius?: number;
+}
+
+export interface SnackMessage extends SnackOptions {
   readonly id: number;
   readonly text: string;
   /** A CSS colour; the shared error snack bar is red. */
@@ -24,8 +36,8 @@ export class SnackBarMessenger extends ChangeNotifier {
     return this.queue;
   }
 
-  show(text: string, color: string): void {
-    this.queue = [...this.queue, { id: this.nextId++, text, color }];
+  show(text: string, color: string, options: SnackOptions = {}): void {
+    this.queue = [...this.queue, { ...options, id: this.nextId++, text, color }];
     this.notifyListeners();
   }
 
