@@ -1,0 +1,266 @@
+import { BaseModel, isJsonMap, type JsonMap } from '../base/BaseModel';
+import { ApiMethod, ApiMethodValue } from '../enums/ApiMethod';
+import { DataTypeHelper, OfflineDataType } from '../enums/OfflineDataType';
+import { LocalStoreManager } from '../managers/LocalStoreManager';
+import { OfflineRequestModel } from '../models/OfflineRequestModel';
+import { debugLog } from '../utils/debugLog';
+import { ApiService } from './ApiService';
+import { DataWithTotal } from './DataWithTotal';
+import { NetworkStatus } from './NetworkStatus';
+import { RequestResult } from './RequestResult';
+
+export const QUEUED_NOTICE =
+  'تم حفظ البيانات مؤقتاً بسبب عدم توفر الاتصال بالإنترنت. سيتم إرسالها تلقائياً عند عودة الاتصال.';
+export const NOT_SENT_NOTICE = 'لا يمكن إرسال البيانات حالياً بسبب عدم توفر الاتصال بالإنترنت.';
+export const NO_CACHED_DATA_TEXT = 'لا توجد بيانات متاحة.';
+export const UNEXPECTED_CACHE_TEXT = 'تنسيق البيانات غير متوقع.';
+export const CACHE_CONVERSION_TEXT = 'خطأ في تحويل البيانات: ';
+
+export interface OfflineRequestOptions {
+  body?: JsonMap | null;
+  /** The kind of a queued write; other means: derive it from the endpoint. */
+  dataType?: OfflineDataType;
+  /** The cache key in "latestDataBox". */
+  storeDataKeys?: string | null;
+  key?: string | null;
+  model?: BaseModel | null;
+  rawData?: boolean;
+  saveForSync?: boolean;
+  saveOfflineData?: boolean;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The form a successful answer is cached in; raw answers are not cached. */
+function cacheForm(data: unknown): unknown {
+  if (data instanceof BaseModel) return data.toMap();
+  if (Array.isArray(data) && data.every((item) => item instanceof BaseModel)) {
+    return data.map((item: BaseModel) => item.toMap());
+  }
+  return undefined;
+}
+
+/**
+ * The road of nearly every request: online it goes to the server (and its answer to the cache when a
+ * cache key and a model are named); offline a write with a body waits in the queue, a read answers from
+ * the cache. The queue is sent in stored order, one send at a time.
+ */
+export class OfflineDataRepository {
+  private static current: OfflineDataRepository | undefined;
+
+  static get instance(): OfflineDataRepository {
+    OfflineDataRepository.current ??= new OfflineDataRepository();
+    return OfflineDataRepository.current;
+  }
+
+  /** For tests: the next `instance` is a new repository. */
+  static reset(): void {
+    OfflineDataRepository.current = undefined;
+  }
+
+  private sending: Promise<void> | null = null;
+
+  private get api(): ApiService {
+    return ApiService.instance;
+  }
+
+  private get store(): LocalStoreManager {
+    return LocalStoreManager.instance;
+  }
+
+  get isSending(): boolean {
+    return this.sending !== null;
+  }
+
+  async makeRequest(
+    endpoint: string,
+    method: ApiMethod,
+    {
+      body = null,
+      dataType = OfflineDataType.other,
+      storeDataKeys = null,
+      key = null,
+      model = null,
+      rawData = false,
+      saveForSync = true,
+      saveOfflineData = true,
+    }: OfflineRequestOptions = {},
+  ): Promise<RequestResult<unknown>> {
+    const connected = NetworkStatus.instance.isConnected;
+    debugLog('🌐 OfflineDataRepository: ', ApiMethodValue.value(method), ' ', endpoint);
+    if (body !== null) debugLog('📤 Body: ', body);
+    debugLog('💾 حفظ للمزامنة: ', String(saveForSync));
+    debugLog('📶 متصل بالإنترنت: ', String(connected));
+
+    if (connected) {
+      debugLog('🚀 إرسال الطلب إلى الخادم...');
+      const result = await this.api.makeRequest(body, endpoint, method, { key, model, rawData });
+      if (result.isFailure) {
+        debugLog('❌ خطأ في الاستجابة: ', result.message ?? '');
+        return result;
+      }
+      const data = result.fold(
+        () => undefined,
+        (value) => value,
+      );
+      debugLog('✅ استجابة ناجحة من الخادم');
+      if (data !== null && data !== undefined) debugLog('📥 البيانات المستقبلة: ', data);
+      if (storeDataKeys !== null && model !== null) await this.storeAnswer(storeDataKeys, data);
+      return result;
+    }
+
+    const queued = await this.queueIfAllowed(endpoint, method, body, dataType, key, rawData, {
+      saveForSync,
+      saveOfflineData,
+    });
+    if (queued === 'failed') return RequestResult.failure(NOT_SENT_NOTICE);
+    if (storeDataKeys === null || model === null) {
+      // A write that was not queued never happened: it must not read as a success.
+      return queued === 'queued' ? RequestResult.data(QUEUED_NOTICE) : RequestResult.failure(NOT_SENT_NOTICE);
+    }
+    return this.answerFromCache(storeDataKeys, model, key);
+  }
+
+  private async queueIfAllowed(
+    endpoint: string,
+    method: ApiMethod,
+    body: JsonMap | null,
+    dataType: OfflineDataType,
+    key: string | null,
+    rawData: boolean,
+    flags: { saveForSync: boolean; saveOfflineData: boolean },
+  ): Promise<'queued' | 'not queued' | 'failed'> {
+    if (body === null || !flags.saveOfflineData || !flags.saveForSync || method === ApiMethod.get) {
+      if (body !== null && method === ApiMethod.get)
+        debugLog('⚠️ طلب GET يحتوي على body - لن يتم حفظه للمزامنة');
+      else if (body !== null && !flags.saveForSync) debugLog('⚠️ تم تعطيل حفظ الطلب للمزامنة');
+      else if (body === null) debugLog('ℹ️ لا يوجد body في الطلب - لن يتم حفظه للمزامنة');
+      return 'not queued';
+    }
+    debugLog('💾 حفظ الطلب للمزامنة لاحقاً...');
+    const kind =
+      dataType === OfflineDataType.other ? DataTypeHelper.getDataTypeFromEndpoint(endpoint) : dataType;
+    const request = new OfflineRequestModel(
+      endpoint,
+      method,
+      body,
+      key,
+      rawData,
+      kind,
+      this.store.getUserId(),
+    );
+    try {
+      // The queued notice is given only once the entry is on disk.
+      await this.store.addUnsyncedData(request.toMap());
+    } catch (error) {
+      debugLog('❌ the request could not be stored for later: ', error);
+      await this.store.removeUnsyncedData(request).catch(() => undefined);
+      return 'failed';
+    }
+    debugLog('✅ تم حفظ الطلب بنجاح للمزامنة');
+    return 'queued';
+  }
+
+  private async storeAnswer(storeDataKeys: string, data: unknown): Promise<void> {
+    const form = cacheForm(data);
+    if (form === undefined) return;
+    try {
+      await this.store.addLatestData(storeDataKeys, JSON.stringify(form));
+    } catch (error) {
+      debugLog('⚠️ the answer could not be cached: ', error);
+    }
+  }
+
+  private answerFromCache(
+    storeDataKeys: string,
+    model: BaseModel,
+    key: string | null,
+  ): RequestResult<unknown> {
+    const cached = this.store.getLatestData(storeDataKeys);
+    if (cached === null || cached === undefined) return RequestResult.failure(NO_CACHED_DATA_TEXT);
+    try {
+      if (Array.isArray(cached)) {
+        return RequestResult.data(cached.filter(isJsonMap).map((item) => model.fromMap(item)));
+      }
+      if (isJsonMap(cached)) {
+        if (key !== null && 'dataList' in cached)
+          return RequestResult.data(DataWithTotal.fromCache(cached, model));
+        return RequestResult.data(model.fromMap(cached));
+      }
+    } catch (error) {
+      debugLog('❌ خطأ في تحويل البيانات: ', error);
+      return RequestResult.failure(`${CACHE_CONVERSION_TEXT}${errorText(error)}`);
+    }
+    debugLog('⚠️ تنسيق بيانات غير متوقع: ', typeof cached);
+    return RequestResult.failure(UNEXPECTED_CACHE_TEXT);
+  }
+
+  /** Sends the queue; a call while a send runs starts nothing and completes when that send has ended. */
+  retryOfflineRequests(): Promise<void> {
+    if (this.sending === null) {
+      this.sending = this.sendQueue().finally(() => {
+        this.sending = null;
+      });
+    }
+    return this.sending;
+  }
+
+  /** Removes the queued GET requests, which are never sent. */
+  async cleanInvalidRequests(): Promise<void> {
+    const removed = await this.store.removeUnsyncedWhere(
+      (request) => !this.isValidRequestForSync(request.method),
+    );
+    for (const request of removed) {
+      debugLog('🗑️ حذف طلب غير صحيح: ', ApiMethodValue.value(request.method), ' ', request.endPoint);
+      debugLog('❌ طلب GET يحتوي على body - غير صحيح');
+    }
+    if (removed.length > 0) debugLog('🧹 تم تنظيف الطلبات غير الصحيحة');
+  }
+
+  private isValidRequestForSync(method: ApiMethod): boolean {
+    return method !== ApiMethod.get;
+  }
+
+  private async sendQueue(): Promise<void> {
+    try {
+      await this.cleanInvalidRequests();
+    } catch (error) {
+      debugLog('⚠️ ', error);
+    }
+    const me = this.store.getUserId();
+    // Another teacher's entries wait for their owner.
+    const entries = this.store
+      .getUnsyncedData()
+      .filter((entry) => entry.userId === null || entry.userId === me);
+    if (entries.length === 0) {
+      debugLog('📭 لا توجد طلبات محفوظة للمزامنة');
+      return;
+    }
+    debugLog('🔄 بدء مزامنة ', String(entries.length), ' طلب محفوظ...');
+    for (const entry of entries) {
+      const result = await this.api.makeRequest(entry.body, entry.endPoint, entry.method, {
+        key: entry.key,
+        rawData: entry.rawData,
+      });
+      if (result.isFailure) {
+        debugLog('❌ خطأ في إرسال الطلب: ', result.message ?? '');
+        continue;
+      }
+      debugLog(
+        '✅ تم إرسال الطلب بنجاح: ',
+        result.fold(
+          () => null,
+          (value) => value,
+        ),
+      );
+      try {
+        await this.store.removeUnsyncedData(entry);
+      } catch (error) {
+        debugLog('⚠️ a sent request could not be removed from the stored queue: ', error);
+      }
+    }
+    debugLog('🏁 انتهت عملية المزامنة');
+  }
+}
