@@ -134,9 +134,10 @@ export function CustomCalendarDialog({
 /** Shows the calendar as a modal dialog; it closes itself after a choice or on "إلغاء". */
 export function showCustomCalendarDialog(props: Omit<CustomCalendarDialogProps, 'close'>): void {
   const navigator = AppNavigator.instance;
-  let entryId: number | undefined;
+  // Closes its own entry only: a screen pushed over it in the meantime stays.
+  const entry: { id?: number } = {};
   void navigator.show(() => (
-    <CustomCalendarDialog {...props} close={() => entryId !== undefined && navigator.remove(entryId)} />
+    <CustomCalendarDialog {...props} close={() => entry.id !== undefined && navigator.remove(entry.id)} />
   ));
-  entryId = navigator.top?.id;
+  entry.id = navigator.top?.id;
 }
