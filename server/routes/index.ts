@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { followUpRoutes } from './followup';
-import { probeRoutes } from './probe';
 
 export interface RouteModule {
   name: string;
@@ -9,4 +8,4 @@ export interface RouteModule {
 }
 
 // Each feature adds its endpoints here.
-export const routeModules: RouteModule[] = [followUpRoutes, probeRoutes];
+export const routeModules: RouteModule[] = [followUpRoutes];
