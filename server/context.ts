@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
+// Not `new URL('./fixtures/', import.meta.url)`: Vite rewrites that form into an asset address under test.
+const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures/');
 
 export interface Teacher {
   id: number;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { followUpRoutes } from './followup';
+import { probeRoutes } from './probe';
 
 export interface RouteModule {
   name: string;
@@ -8,4 +9,4 @@ export interface RouteModule {
 }
 
 // Each feature adds its endpoints here.
-export const routeModules: RouteModule[] = [followUpRoutes];
+export const routeModules: RouteModule[] = [followUpRoutes, probeRoutes];
