@@ -15,6 +15,8 @@ export interface StandIn {
   signInAs(teacherId?: number): Teacher;
   /** Forgets the received requests. */
   clearReceived(): void;
+  /** Server state back to the fixtures: received requests, tokens and every module's data. */
+  reset(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -40,6 +42,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     clearReceived() {
       context.received.length = 0;
+    },
+    async reset() {
+      await app.inject({ method: 'POST', url: '/__test/reset' });
     },
     async close() {
       ApiService.overrideBaseUrl(undefined);

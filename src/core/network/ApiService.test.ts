@@ -30,8 +30,8 @@ afterAll(async () => {
 beforeEach(async () => {
   platform = await installFakePlatform();
   AppNavigator.reset();
+  await standIn.reset();
   standIn.signInAs(7);
-  standIn.clearReceived();
 });
 
 function sides(result: RequestResult<unknown>): { failure?: string | null; data?: unknown } {
