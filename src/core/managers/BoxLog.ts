@@ -185,6 +185,14 @@ export class BoxLog {
     return sorted.length === 0 ? this.flush() : this.schedule(['r', key, sorted]);
   }
 
+  /** Rewrites the file with only the live state, so that removed values no longer stand in it. */
+  compact(): Promise<void> {
+    if (!this.opened) throw new Error(`box ${this.name} used before it was opened`);
+    const step = this.chain.then(() => this.rewrite());
+    this.chain = step.catch(() => undefined);
+    return step;
+  }
+
   /** Completes when every change scheduled so far has been written (or has failed). */
   flush(): Promise<void> {
     return this.chain;

@@ -100,6 +100,8 @@ export class LocalStoreManager {
       this.token = legacy;
     }
     await this.userBox.delete(UserStoreKeys.token).catch(logWriteFailure(USER_BOX));
+    // The older record still holds the token in the clear until the file is rewritten.
+    await this.userBox.compact().catch(logWriteFailure(USER_BOX));
   }
 
   getString(key: UserStoreKeys): string | null {
@@ -118,7 +120,11 @@ export class LocalStoreManager {
     this.token = value;
     this.tokenWrites = this.tokenWrites
       .then(() => this.secure.set(TOKEN_NAME, value))
-      .then(() => this.userBox.delete(UserStoreKeys.token))
+      .then(async () => {
+        if (!this.userBox.has(UserStoreKeys.token)) return;
+        await this.userBox.delete(UserStoreKeys.token);
+        await this.userBox.compact();
+      })
       .catch((error: unknown) => debugLog('⚠️ the access token could not be stored: ', error));
   }
 
@@ -142,7 +148,8 @@ export class LocalStoreManager {
   /** Sign-out: empties "userBox" and deletes the access token. The queue and the cache stay. */
   async clearLocale(): Promise<void> {
     this.token = null;
-    const cleared = this.userBox.clear().catch(logWriteFailure(USER_BOX));
+    void this.userBox.clear().catch(logWriteFailure(USER_BOX));
+    const cleared = this.userBox.compact().catch(logWriteFailure(USER_BOX));
     this.tokenWrites = this.tokenWrites
       .then(() => this.secure.remove(TOKEN_NAME))
       .catch((error: unknown) => debugLog('⚠️ the access token could not be deleted: ', error));
