@@ -25,6 +25,7 @@ export class AppNavigator extends ChangeNotifier {
   private static current: AppNavigator | undefined;
   private entries: RouteEntry[] = [];
   private nextId = 1;
+  private roots = 0;
 
   static get instance(): AppNavigator {
     AppNavigator.current ??= new AppNavigator();
@@ -105,6 +106,22 @@ export class AppNavigator extends ChangeNotifier {
 
   get canPop(): boolean {
     return this.entries.length > 1;
+  }
+
+  /** Whether the root's navigator view is on screen (code outside React checks it before navigating). */
+  get isAttached(): boolean {
+    return this.roots > 0;
+  }
+
+  /** Called by the navigator view when it mounts; the answer detaches it again. */
+  attach(): () => void {
+    this.roots += 1;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.roots -= 1;
+    };
   }
 
   private add<R>(entry: Omit<RouteEntry, 'id' | 'resolve'>): Promise<R | undefined> {

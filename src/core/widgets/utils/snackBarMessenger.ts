@@ -10,6 +10,8 @@ export interface SnackOptions {
   /** A button at the end; pressing it closes the snack bar, then runs `onPress`. */
   readonly action?: { readonly label: string; readonly onPress: () => void };
   readonly borderRadius?: number;
+  /** The shared error look (light red, 4 s); every other message is drawn in its own colour (5 s). */
+  readonly variant?: 'error' | 'custom';
 }
 
 export interface SnackMessage extends SnackOptions {
@@ -54,7 +56,7 @@ export class SnackBarMessenger extends ChangeNotifier {
 
 /** The shared red error snack bar. */
 export function showSnackBar(text: string): void {
-  SnackBarMessenger.instance.show(text, ERROR_RED);
+  SnackBarMessenger.instance.show(text, ERROR_RED, { variant: 'error' });
 }
 
 export const AppUtils = {

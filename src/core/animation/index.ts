@@ -1,0 +1,3 @@
+export { AnimatedFadeInWithDirection } from './AnimatedFadeInWithDirection';
+export { AnimationController } from './AnimationController';
+export { AnimationDirection, AnimationDirectionValue } from './AnimationDirection';

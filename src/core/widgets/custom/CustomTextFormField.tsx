@@ -1,0 +1,306 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { format, isSameDay } from 'date-fns';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { h, sp, w } from '../../sizes/scale';
+import { useListenable } from '../../state/registry';
+import { AppStyles } from '../../theme/AppStyles';
+import { BRAND_GREEN } from '../../theme/AppColors';
+import { useFormField } from './AppForm';
+import { FieldType } from './FieldType';
+import { FocusNode } from './FocusNode';
+import { pickDate } from './pickDate';
+import type { TextEditingController } from './TextEditingController';
+
+export interface CustomTextFormFieldProps {
+  readonly controller: TextEditingController;
+  readonly label: string;
+  readonly hint: string;
+  readonly title?: string;
+  readonly type: FieldType;
+  /** The choices of a drop-down; empty for the other kinds. */
+  readonly items: readonly string[];
+  /** Receives the item the user chose in a drop-down; the other kinds never call it. */
+  readonly onChanged?: (value: string) => void;
+  readonly validator?: (value: string | null) => string | null | undefined;
+  readonly prefixIcon?: ReactNode;
+  readonly focusNode?: FocusNode;
+  readonly nextFocusNode?: FocusNode;
+  readonly enabled?: boolean;
+  readonly readOnly?: boolean;
+  /** Scaled width units, bounded by the width the parent allows. */
+  readonly width?: number;
+  readonly color?: string;
+  readonly textInputAction?: 'next' | 'done' | 'go' | 'search' | 'send';
+}
+
+const LABEL_GREY = '#848484';
+const HINT_GREY = 'rgba(132, 132, 132, 0.6)';
+const ERROR_RED = '#F44336';
+
+/** A faint form of the base colour, for the resting outline. */
+function faint(color: string): string {
+  return `color-mix(in srgb, ${color} 20%, transparent)`;
+}
+
+function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** The shown value of a drop-down when it is drawn: always one of the items, or nothing. */
+export function drawnDropdownValue(shown: string | null, items: readonly string[]): string | null {
+  if (shown !== null && items.includes(shown)) return shown;
+  return items[0] ?? null;
+}
+
+/** The one labelled input of every form: text, digits, password, date or drop-down. */
+export function CustomTextFormField(props: CustomTextFormFieldProps) {
+  const {
+    controller,
+    label,
+    hint,
+    title,
+    type,
+    items,
+    onChanged,
+    validator,
+    prefixIcon,
+    focusNode,
+    nextFocusNode,
+    enabled = true,
+    readOnly = false,
+    width = 380,
+    color = '#000000',
+    textInputAction = 'next',
+  } = props;
+  useListenable(controller);
+  const [ownFocusNode] = useState(() => new FocusNode());
+  const node = focusNode ?? ownFocusNode;
+  const [isHidden, setIsHidden] = useState(true);
+  const [rememberedDate, setRememberedDate] = useState(() => new Date());
+  const [shown, setShown] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const handleSubmitted = useCallback(
+    (_text: string) => {
+      if (nextFocusNode) nextFocusNode.requestFocus();
+      else node.unfocus();
+    },
+    [nextFocusNode, node],
+  );
+
+  // Drop-down: set the shown value and the controller from the items (on creation, and for new items or kind).
+  const initializedFor = useRef<{ items: readonly string[]; type: FieldType } | null>(null);
+  useLayoutEffect(() => {
+    const previous = initializedFor.current;
+    if (previous && previous.items === items && previous.type === type) return;
+    initializedFor.current = { items, type };
+    if (type !== FieldType.dropdown) return;
+    let next: string | null;
+    if (items.length === 0) {
+      next = null;
+      controller.text = '';
+    } else if (controller.text !== '' && items.includes(controller.text)) {
+      next = controller.text;
+    } else {
+      next = items[0]!;
+      controller.text = next;
+    }
+    setShown(next);
+  }, [items, type, controller]);
+
+  const validate = useCallback(() => {
+    const message = validator?.(controller.text) ?? null;
+    setError(message);
+    return message === null;
+  }, [validator, controller]);
+  const takesPartInValidation =
+    type !== FieldType.dateTime && type !== FieldType.dropdown && validator !== undefined;
+  useFormField(takesPartInValidation ? validate : null);
+
+  const outline = error ? ERROR_RED : faint(color);
+  const fieldSx = {
+    width: '100%',
+    '& .MuiOutlinedInput-root': {
+      borderRadius: '12px',
+      backgroundColor: 'rgba(0, 116, 48, 0.04)',
+      ...AppStyles.instance.mediumTextStyle,
+      '& .MuiOutlinedInput-notchedOutline': { borderColor: outline, borderWidth: 1 },
+      '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: outline },
+      '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+        borderColor: error ? ERROR_RED : BRAND_GREEN,
+        borderWidth: 1.5,
+      },
+    },
+    '& .MuiInputLabel-root': { color: LABEL_GREY, ...AppStyles.instance.mediumTextStyle },
+    '& .MuiInputLabel-root.Mui-focused': { color: LABEL_GREY },
+    '& .MuiInputLabel-root.Mui-error': { color: LABEL_GREY },
+    '& .MuiInputBase-input::placeholder': { color: HINT_GREY, opacity: 1 },
+    '& .MuiFormHelperText-root': {
+      color: ERROR_RED,
+      fontSize: sp(12),
+      fontFamily: AppStyles.instance.mediumTextStyle.fontFamily,
+    },
+  } as const;
+
+  const common = {
+    label,
+    placeholder: hint,
+    size: 'small' as const,
+    disabled: !enabled,
+    error: error !== null,
+    helperText: error ?? undefined,
+    sx: fieldSx,
+  };
+
+  let field: ReactNode;
+  if (type === FieldType.dropdown) {
+    const value = drawnDropdownValue(shown, items);
+    field = (
+      <TextField
+        {...common}
+        select
+        value={value ?? ''}
+        onChange={(event) => {
+          const item = event.target.value;
+          if (!item) return;
+          setShown(item);
+          controller.text = item;
+          if (onChanged) {
+            onChanged(item);
+            handleSubmitted(item);
+          }
+        }}
+        inputRef={(input: { focus(): void; node?: HTMLElement } | null) => node.attach(input)}
+        slotProps={{
+          select: {
+            IconComponent: (iconProps: object) => (
+              <KeyboardArrowDownRounded {...iconProps} style={{ color: BRAND_GREEN }} />
+            ),
+            MenuProps: {
+              slotProps: { paper: { style: { backgroundColor: '#FFFFFF', maxHeight: h(300) } } },
+            },
+            renderValue: (selected: unknown) => (
+              <Box
+                component="span"
+                sx={{
+                  display: 'block',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  color,
+                  ...AppStyles.instance.mediumTextStyle,
+                }}
+              >
+                {String(selected)}
+              </Box>
+            ),
+          },
+          input: prefixIcon
+            ? { startAdornment: <InputAdornment position="start">{prefixIcon}</InputAdornment> }
+            : undefined,
+          inputLabel: { shrink: value !== null ? true : undefined },
+        }}
+      >
+        {items.map((item) => (
+          <MenuItem
+            key={item}
+            value={item}
+            style={{ height: h(50), ...AppStyles.instance.mediumTextStyle, color }}
+          >
+            <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {item}
+            </Box>
+          </MenuItem>
+        ))}
+      </TextField>
+    );
+  } else if (type === FieldType.dateTime) {
+    const openPicker = async () => {
+      if (!enabled) return;
+      const picked = await pickDate(rememberedDate);
+      if (!picked || isSameDay(picked, rememberedDate)) return;
+      setRememberedDate(picked);
+      const text = format(picked, 'yyyy-MM-dd');
+      controller.text = text;
+      handleSubmitted(text);
+    };
+    field = (
+      <TextField
+        {...common}
+        value={controller.text}
+        inputRef={(input: HTMLInputElement | null) => node.attach(input)}
+        onClick={() => void openPicker()}
+        slotProps={{
+          htmlInput: { readOnly: true, inputMode: 'none' },
+          input: prefixIcon
+            ? { startAdornment: <InputAdornment position="start">{prefixIcon}</InputAdornment> }
+            : undefined,
+        }}
+      />
+    );
+  } else {
+    const isPassword = type === FieldType.password;
+    field = (
+      <TextField
+        {...common}
+        value={controller.text}
+        type={isPassword && isHidden ? 'password' : 'text'}
+        inputRef={(input: HTMLInputElement | null) => node.attach(input)}
+        onChange={(event) => {
+          const text = type === FieldType.number ? digitsOnly(event.target.value) : event.target.value;
+          controller.text = text;
+          if (error !== null) setError(null);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            handleSubmitted(controller.text);
+          }
+        }}
+        slotProps={{
+          htmlInput: {
+            readOnly,
+            enterKeyHint: textInputAction,
+            inputMode: type === FieldType.number ? 'numeric' : 'text',
+            pattern: type === FieldType.number ? '[0-9]*' : undefined,
+          },
+          input: {
+            startAdornment: prefixIcon ? (
+              <InputAdornment position="start">{prefixIcon}</InputAdornment>
+            ) : undefined,
+            endAdornment: isPassword ? (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={isHidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+                  onClick={() => setIsHidden((hidden) => !hidden)}
+                  edge="end"
+                  sx={{ color: LABEL_GREY }}
+                >
+                  {isHidden ? <VisibilityOff /> : <Visibility />}
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+          },
+        }}
+      />
+    );
+  }
+
+  return (
+    <Box>
+      {title !== undefined && (
+        <>
+          <Box sx={{ ...AppStyles.instance.mediumTextStyle, color: '#000000', fontWeight: 500 }}>{title}</Box>
+          <Box style={{ height: h(4) }} />
+        </>
+      )}
+      <Box style={{ width: w(width), maxWidth: '100%' }}>{field}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+
+/** Declared at the root and never looked up. */
+export class BannerProvider extends ChangeNotifier {}
