@@ -1,0 +1,12 @@
+import { AppNavigator } from '../../route/AppNavigator';
+import { BarcodeScannerBottomSheet } from './BarcodeScannerBottomSheet';
+
+export const BarcodeScannerService = {
+  /** Shows the scanner sheet; completes once it has closed. The sheet opens the scanned group itself. */
+  async openBarcodeScanner(): Promise<void> {
+    await AppNavigator.instance.show(() => <BarcodeScannerBottomSheet />, {
+      kind: 'sheet',
+      dismissible: true,
+    });
+  },
+};

@@ -1,0 +1,249 @@
+import CloudSync from '@mui/icons-material/CloudSync';
+import CloudUpload from '@mui/icons-material/CloudUpload';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Wifi from '@mui/icons-material/Wifi';
+import WifiOff from '@mui/icons-material/WifiOff';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useState } from 'react';
+import { OfflineDataTypeInfo, type OfflineDataType } from '../../enums/OfflineDataType';
+import { NetworkStatus } from '../../network/NetworkStatus';
+import { AppNavigator } from '../../route/AppNavigator';
+import { useRouteEntry } from '../../route/RouteEntryContext';
+import { sp, w } from '../../sizes/scale';
+import { useWatch } from '../../state/registry';
+import { AppStyles, BRAND_GREEN, withOpacity } from '../../theme';
+import { SyncStatusProvider } from '../../../features/home/controllers/SyncStatusProvider';
+import { SyncColors, syncKindLooks } from './syncKindLooks';
+import { showOfflineNotice, showSyncResult } from './syncSnackBars';
+
+export const SyncDialogTexts = {
+  title: 'بيانات في الانتظار',
+  online: 'متصل بالإنترنت',
+  offline: 'غير متصل بالإنترنت',
+  total: 'إجمالي البيانات المحفوظة',
+  unit: ' عنصر',
+  autoSend: 'ستُرفع تلقائياً عند الاتصال',
+  kinds: 'أنواع البيانات المحفوظة:',
+  notice: 'هذه البيانات محفوظة محلياً وستُرفع تلقائياً عند عودة الاتصال',
+  examples: 'مثل: بيانات التسميع، الحضور، النقاط',
+  close: 'إغلاق',
+  sending: 'جاري رفع البيانات...',
+  sendNow: 'محاولة الرفع الآن',
+  noLink: 'لا يوجد اتصال',
+} as const;
+
+interface SyncDialogProps {
+  readonly holder: SyncStatusProvider;
+  /** Opens the dialog again, from the offline notice's action. */
+  readonly reopen: () => void;
+}
+
+/** What waits to be sent, of which kinds, and a button to send it now. */
+export function SyncDialog({ holder, reopen }: SyncDialogProps) {
+  const entry = useRouteEntry();
+  // Taken once: only the upload button follows the holder while the dialog is open.
+  const [shown] = useState(() => ({
+    count: holder.unsyncedCount,
+    kinds: [...holder.dataTypeCounts],
+    connected: NetworkStatus.instance.isConnected,
+  }));
+  const close = () => {
+    if (entry) AppNavigator.instance.remove(entry.id);
+    else AppNavigator.instance.pop();
+  };
+
+  const upload = async () => {
+    close();
+    if (NetworkStatus.instance.isConnected) {
+      await holder.syncData();
+      showSyncResult(holder.unsyncedCount);
+    } else {
+      showOfflineNotice(reopen);
+    }
+  };
+
+  return (
+    <Box
+      role="dialog"
+      aria-label={SyncDialogTexts.title}
+      sx={{
+        width: '100%',
+        maxWidth: w(340),
+        maxHeight: '80vh',
+        overflowY: 'auto',
+        borderRadius: '20px',
+        background: `linear-gradient(to bottom, #FFFFFF, ${SyncColors.grey50})`,
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+      }}
+    >
+      <Box sx={{ bgcolor: withOpacity(BRAND_GREEN, 10), borderRadius: 3, p: 1.5, textAlign: 'center' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+          <CloudSync sx={{ color: BRAND_GREEN }} />
+          <Box
+            component="h2"
+            sx={{ ...AppStyles.instance.largeTextStyle, m: 0, fontWeight: 700, color: BRAND_GREEN }}
+          >
+            {SyncDialogTexts.title}
+          </Box>
+        </Box>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 0.5,
+            mt: 0.5,
+            color: shown.connected ? SyncColors.green700 : SyncColors.red700,
+            ...AppStyles.instance.mediumTextStyle,
+          }}
+        >
+          {shown.connected ? <Wifi fontSize="small" /> : <WifiOff fontSize="small" />}
+          <span>{shown.connected ? SyncDialogTexts.online : SyncDialogTexts.offline}</span>
+        </Box>
+      </Box>
+
+      <Box sx={{ bgcolor: withOpacity(SyncColors.orange, 10), borderRadius: 3, p: 1.5, textAlign: 'center' }}>
+        <Box sx={{ ...AppStyles.instance.mediumTextStyle, color: SyncColors.grey600 }}>
+          {SyncDialogTexts.total}
+        </Box>
+        <Box data-testid="sync-total" sx={{ fontSize: sp(24), fontWeight: 700, color: SyncColors.orange700 }}>
+          {`${shown.count}${SyncDialogTexts.unit}`}
+        </Box>
+        <Box sx={{ fontSize: sp(11), color: SyncColors.green600 }}>{SyncDialogTexts.autoSend}</Box>
+      </Box>
+
+      {shown.kinds.length > 0 && <KindList kinds={shown.kinds} />}
+
+      <Box
+        sx={{ bgcolor: withOpacity(SyncColors.blue, 8), borderRadius: 3, p: 1.5, display: 'flex', gap: 1 }}
+      >
+        <WifiOff sx={{ color: SyncColors.blue700 }} fontSize="small" />
+        <Box>
+          <Box sx={{ ...AppStyles.instance.mediumTextStyle, color: SyncColors.blue700, fontWeight: 600 }}>
+            {SyncDialogTexts.notice}
+          </Box>
+          <Box sx={{ fontSize: sp(11), color: SyncColors.blue600, fontStyle: 'italic' }}>
+            {SyncDialogTexts.examples}
+          </Box>
+        </Box>
+      </Box>
+
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Button variant="text" onClick={close} sx={{ flex: 1, color: SyncColors.grey600 }}>
+          {SyncDialogTexts.close}
+        </Button>
+        <UploadButton onUpload={() => void upload()} />
+      </Box>
+    </Box>
+  );
+}
+
+function KindList({ kinds }: { kinds: readonly (readonly [OfflineDataType, number])[] }) {
+  return (
+    <Box sx={{ bgcolor: withOpacity(SyncColors.blue, 8), borderRadius: 3, p: 1.5 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          mb: 1,
+          ...AppStyles.instance.mediumTextStyle,
+          fontWeight: 600,
+        }}
+      >
+        <InfoOutlined fontSize="small" sx={{ color: SyncColors.blue700 }} />
+        <span>{SyncDialogTexts.kinds}</span>
+      </Box>
+      <Box
+        component="ul"
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}
+      >
+        {kinds.map(([kind, count]) => {
+          const { color, description } = syncKindLooks[kind];
+          return (
+            <Box
+              component="li"
+              key={kind}
+              data-kind={kind}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+                p: 1,
+                borderRadius: 2,
+                bgcolor: withOpacity(color, 10),
+                border: `1px solid ${withOpacity(color, 30)}`,
+              }}
+            >
+              <Box sx={{ width: 12, height: 12, borderRadius: '3px', bgcolor: color, flexShrink: 0 }} />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Box sx={{ ...AppStyles.instance.mediumTextStyle, fontWeight: 600 }}>
+                  {OfflineDataTypeInfo.label(kind)}
+                </Box>
+                <Box sx={{ fontSize: sp(10), color: SyncColors.grey600 }}>{description}</Box>
+              </Box>
+              <Box
+                sx={{
+                  bgcolor: color,
+                  color: '#FFFFFF',
+                  fontWeight: 700,
+                  borderRadius: 999,
+                  px: 1,
+                  minWidth: 24,
+                  textAlign: 'center',
+                }}
+              >
+                {count}
+              </Box>
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** The only part of the dialog that follows the holder while it is open. */
+function UploadButton({ onUpload }: { onUpload: () => void }) {
+  const holder = useWatch(SyncStatusProvider);
+  const connected = NetworkStatus.instance.isConnected;
+  const base = {
+    flex: 2,
+    borderRadius: 2,
+    color: '#FFFFFF',
+    ...AppStyles.instance.mediumTextStyle,
+    fontWeight: 600,
+  };
+  if (holder.isSyncing) {
+    return (
+      <Button
+        variant="contained"
+        disabled
+        sx={{ ...base, '&.Mui-disabled': { bgcolor: BRAND_GREEN, color: '#FFFFFF' } }}
+      >
+        <CircularProgress size={16} sx={{ color: '#FFFFFF', me: 1 }} />
+        {SyncDialogTexts.sending}
+      </Button>
+    );
+  }
+  return (
+    <Button
+      variant="contained"
+      onClick={onUpload}
+      startIcon={connected ? <CloudUpload /> : <WifiOff />}
+      sx={{
+        ...base,
+        bgcolor: connected ? BRAND_GREEN : SyncColors.grey400,
+        boxShadow: connected ? 2 : 0,
+        '&:hover': { bgcolor: connected ? BRAND_GREEN : SyncColors.grey400 },
+      }}
+    >
+      {connected ? SyncDialogTexts.sendNow : SyncDialogTexts.noLink}
+    </Button>
+  );
+}

@@ -1,0 +1,160 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SyncStatusProvider, type SyncSources } from '../../../features/home/controllers/SyncStatusProvider';
+import { OfflineDataType } from '../../enums/OfflineDataType';
+import { NetworkStatus } from '../../network/NetworkStatus';
+import { AppNavigator } from '../../route/AppNavigator';
+import { NavigatorView } from '../../route/NavigatorView';
+import { provideHolder, resetHolders } from '../../state/registry';
+import { installFakePlatform } from '../../../test/fakePlatform';
+import { SnackBarHost } from '../utils/SnackBarHost';
+import { SnackBarMessenger } from '../utils/snackBarMessenger';
+import { showSyncDialog } from './showSyncDialog';
+import { SyncDialogTexts } from './SyncDialog';
+import { SyncTexts } from './syncSnackBars';
+import { SYNCING_BADGE_TEXT, SyncStatusWidget } from './SyncStatusWidget';
+
+const { attendance, customPoints } = OfflineDataType;
+
+/** A queue in memory behind the real connectivity flag; sends wait until released. */
+class Sources implements SyncSources {
+  queue: OfflineDataType[] = [];
+  accept: (kind: OfflineDataType) => boolean = () => true;
+  sends = 0;
+  private release: (() => void) | null = null;
+  readQueue = () => [...this.queue];
+  isConnected = () => NetworkStatus.instance.isConnected;
+  async sendQueue() {
+    this.sends += 1;
+    await new Promise<void>((resolve) => (this.release = resolve));
+    this.queue = this.queue.filter((kind) => !this.accept(kind));
+  }
+  finishSend() {
+    this.release?.();
+  }
+}
+
+let sources: Sources;
+let holder: SyncStatusProvider;
+let navigator: AppNavigator;
+
+async function mount(queue: OfflineDataType[], { online = true } = {}) {
+  await installFakePlatform({ online });
+  sources = new Sources();
+  sources.queue = queue;
+  resetHolders();
+  holder = provideHolder(SyncStatusProvider, new SyncStatusProvider(sources));
+  navigator = AppNavigator.reset();
+  navigator.pushReplacementAll('Home');
+  render(
+    <>
+      <SyncStatusWidget />
+      <NavigatorView navigator={navigator} generateRoute={() => null} />
+      <SnackBarHost />
+    </>,
+  );
+  await act(async () => {});
+}
+
+const badge = () => screen.queryByTestId('sync-badge');
+const dialog = () => screen.queryByRole('dialog', { name: SyncDialogTexts.title });
+const openDialog = async () => {
+  await userEvent.click(badge()!);
+  return within(await screen.findByRole('dialog', { name: SyncDialogTexts.title }));
+};
+
+beforeEach(() => SnackBarMessenger.instance.clear());
+afterEach(() => holder.dispose());
+
+describe('SyncStatusWidget', () => {
+  it('takes no space while nothing waits', async () => {
+    await mount([]);
+    expect(badge()).toBeNull();
+  });
+
+  it('shows one waiting attendance write as 1, and the dialog lists it', async () => {
+    await mount([attendance]);
+    expect(badge()).toHaveTextContent('1');
+    const view = await openDialog();
+    expect(view.getByTestId('sync-total')).toHaveTextContent(/^1 عنصر$/);
+    expect(view.getByText(SyncDialogTexts.online)).toBeInTheDocument();
+    const rows = view.getAllByRole('listitem');
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toHaveTextContent('حضور');
+    expect(rows[0]).toHaveTextContent('الحضور والغياب المحفوظ');
+    expect(rows[0]).toHaveTextContent(/1$/);
+  });
+
+  it('lists kinds in the order of their first waiting request', async () => {
+    await mount([customPoints, attendance, customPoints]);
+    const view = await openDialog();
+    expect(view.getAllByRole('listitem').map((row) => row.dataset.kind)).toEqual([customPoints, attendance]);
+    expect(view.getByTestId('sync-total')).toHaveTextContent('3 عنصر');
+  });
+
+  it('is closed only by its own buttons, not by a tap outside', async () => {
+    await mount([attendance]);
+    await openDialog();
+    const container = document.querySelector('.MuiDialog-container') as HTMLElement;
+    await userEvent.click(container);
+    expect(dialog()).not.toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: SyncDialogTexts.close }));
+    expect(dialog()).toBeNull();
+  });
+
+  it('offline: the grey button still answers, with a notice whose action opens the dialog again', async () => {
+    await mount([attendance], { online: false });
+    const view = await openDialog();
+    expect(view.getByText(SyncDialogTexts.offline)).toBeInTheDocument();
+    await userEvent.click(view.getByRole('button', { name: SyncDialogTexts.noLink }));
+    expect(dialog()).toBeNull();
+    expect(sources.sends).toBe(0);
+    expect(await screen.findByText(SyncTexts.offline)).toBeInTheDocument();
+    expect(SnackBarMessenger.instance.current).toMatchObject({ durationMs: 5000, color: '#E53935' });
+
+    await userEvent.click(screen.getByRole('button', { name: SyncTexts.retry }));
+    expect(await screen.findByRole('dialog', { name: SyncDialogTexts.title })).toBeInTheDocument();
+    expect(screen.queryByText(SyncTexts.offline)).toBeNull();
+  });
+
+  it('sends on demand: blue while it runs, then green and gone when everything went', async () => {
+    await mount([attendance, customPoints]);
+    const view = await openDialog();
+    await userEvent.click(view.getByRole('button', { name: SyncDialogTexts.sendNow }));
+    expect(dialog()).toBeNull();
+    expect(badge()).toHaveTextContent(SYNCING_BADGE_TEXT);
+
+    // Neither the badge nor the offline notice's retry opens a dialog while the send runs.
+    await userEvent.click(badge()!);
+    act(() => showSyncDialog(holder));
+    expect(dialog()).toBeNull();
+
+    await act(async () => sources.finishSend());
+    expect(await screen.findByText(SyncTexts.allSent)).toBeInTheDocument();
+    expect(SnackBarMessenger.instance.current).toMatchObject({ durationMs: 4000, color: '#4CAF50' });
+    expect(badge()).toBeNull();
+    expect(sources.sends).toBe(1);
+  });
+
+  it('keeps the badge orange with what is left after a partial send', async () => {
+    await mount([attendance, customPoints, customPoints]);
+    sources.accept = (kind) => kind === attendance;
+    const view = await openDialog();
+    await userEvent.click(view.getByRole('button', { name: SyncDialogTexts.sendNow }));
+    await act(async () => sources.finishSend());
+    expect(await screen.findByText(SyncTexts.someLeft)).toBeInTheDocument();
+    expect(SnackBarMessenger.instance.current).toMatchObject({ color: '#FF9800' });
+    expect(badge()).toHaveAttribute('data-state', 'waiting');
+    expect(badge()).toHaveTextContent('2');
+  });
+
+  it('shows the upload button disabled while a send runs', async () => {
+    await mount([attendance]);
+    const view = await openDialog();
+    act(() => void holder.syncData());
+    expect(view.getByRole('button', { name: SyncDialogTexts.sending })).toBeDisabled();
+    await act(async () => sources.finishSend());
+    expect(view.queryByRole('button', { name: SyncDialogTexts.sending })).toBeNull();
+  });
+});

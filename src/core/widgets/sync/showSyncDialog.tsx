@@ -1,0 +1,15 @@
+import { AppNavigator } from '../../route/AppNavigator';
+import type { SyncStatusProvider } from '../../../features/home/controllers/SyncStatusProvider';
+import { SyncDialog } from './SyncDialog';
+
+/** Opens the sync dialog, which only its own buttons close; nothing while a send from it runs. */
+export function showSyncDialog(holder: SyncStatusProvider): void {
+  if (holder.isSyncing) return;
+  void AppNavigator.instance.show(
+    () => <SyncDialog holder={holder} reopen={() => showSyncDialog(holder)} />,
+    {
+      kind: 'dialog',
+      dismissible: false,
+    },
+  );
+}
