@@ -3,14 +3,18 @@
 const MASK = '••••••';
 
 export function maskSecrets(value: unknown, depth = 0): unknown {
-  if (depth > 32) return value;
+  // Past this depth nothing is printed at all, so a deeply nested password cannot slip through.
+  if (depth > 32) return '…';
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, depth + 1));
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
       const lower = key.toLowerCase();
       out[key] =
-        lower.includes('password') || lower === 'token' || lower === 'authorization' || lower.endsWith('_token')
+        lower.includes('password') ||
+        lower === 'token' ||
+        lower === 'authorization' ||
+        lower.endsWith('_token')
           ? MASK
           : maskSecrets(item, depth + 1);
     }
