@@ -3,7 +3,12 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-const serverRoot = withSlash(import.meta.env.VITE_SERVER_URL ?? 'http://127.0.0.1:8787/');
+// Outside Vite (the benchmarks run under tsx) there is no import.meta.env. The full expression stays
+// so that the build's define of VITE_SERVER_URL still replaces it.
+const hasEnv = (import.meta.env as ImportMetaEnv | undefined) !== undefined;
+const serverRoot = withSlash(
+  (hasEnv ? import.meta.env.VITE_SERVER_URL : undefined) ?? 'http://127.0.0.1:8787/',
+);
 
 export const AppConfig = {
   serverRoot,

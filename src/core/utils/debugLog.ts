@@ -35,8 +35,10 @@ function format(part: unknown): string {
 }
 
 type Sink = (line: string) => void;
+// Outside Vite (the benchmarks run under tsx) there is no import.meta.env, and no line is printed.
+const hasEnv = (import.meta.env as ImportMetaEnv | undefined) !== undefined;
 let sink: Sink | null =
-  import.meta.env.PROD || import.meta.env.MODE === 'test'
+  !hasEnv || import.meta.env.PROD || import.meta.env.MODE === 'test'
     ? null
     : (line) => {
         console.debug(line);
