@@ -14,6 +14,8 @@ export interface RouteEntry {
   readonly render?: () => ReactNode;
   /** Whether a tap outside a dialog or sheet closes it. */
   readonly dismissible: boolean;
+  /** The content draws its own surface: no paper colour, shadow or width limit around it. */
+  readonly bare?: boolean;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -74,7 +76,7 @@ export class AppNavigator extends ChangeNotifier {
   /** Shows a dialog or bottom sheet on top of the stack; answers what it is popped with. */
   show<R = unknown>(
     render: () => ReactNode,
-    options: { kind?: Exclude<RouteKind, 'page'>; dismissible?: boolean } = {},
+    options: { kind?: Exclude<RouteKind, 'page'>; dismissible?: boolean; bare?: boolean } = {},
   ): Promise<R | undefined> {
     return this.add<R>({
       name: null,
@@ -82,6 +84,7 @@ export class AppNavigator extends ChangeNotifier {
       kind: options.kind ?? 'dialog',
       render,
       dismissible: options.dismissible ?? true,
+      bare: options.bare ?? false,
     });
   }
 

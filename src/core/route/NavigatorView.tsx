@@ -65,6 +65,8 @@ export function NavigatorView({ generateRoute, navigator = AppNavigator.instance
   );
 }
 
+const barePaper = { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none' } as const;
+
 function Overlay({ entry, navigator }: { entry: RouteEntry; navigator: AppNavigator }) {
   const close = () => {
     if (entry.dismissible) navigator.remove(entry.id);
@@ -77,14 +79,20 @@ function Overlay({ entry, navigator }: { entry: RouteEntry; navigator: AppNaviga
         onClose={close}
         onOpen={() => undefined}
         disableSwipeToOpen
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}
+        slotProps={{
+          paper: { sx: entry.bare ? barePaper : { borderTopLeftRadius: 20, borderTopRightRadius: 20 } },
+        }}
       >
         {entry.render?.()}
       </SwipeableDrawer>
     );
   }
   return (
-    <Dialog open onClose={close}>
+    <Dialog
+      open
+      onClose={close}
+      slotProps={entry.bare ? { paper: { sx: { ...barePaper, m: 2, maxWidth: 'none' } } } : undefined}
+    >
       {entry.render?.()}
     </Dialog>
   );

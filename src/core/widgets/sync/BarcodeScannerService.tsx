@@ -7,6 +7,7 @@ export const BarcodeScannerService = {
     await AppNavigator.instance.show(() => <BarcodeScannerBottomSheet />, {
       kind: 'sheet',
       dismissible: true,
+      bare: true,
     });
   },
 };

@@ -69,8 +69,7 @@ export function SyncDialog({ holder, reopen }: SyncDialogProps) {
       role="dialog"
       aria-label={SyncDialogTexts.title}
       sx={{
-        width: '100%',
-        maxWidth: w(340),
+        width: `min(${w(340)}px, calc(100vw - 32px))`,
         maxHeight: '80vh',
         overflowY: 'auto',
         borderRadius: '20px',

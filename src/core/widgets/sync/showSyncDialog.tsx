@@ -10,6 +10,7 @@ export function showSyncDialog(holder: SyncStatusProvider): void {
     {
       kind: 'dialog',
       dismissible: false,
+      bare: true,
     },
   );
 }
