@@ -66,7 +66,20 @@ export function CustomCalendarDialog({
   };
 
   return (
-    <Box sx={{ p: `${h(20)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: `${h(12)}px` }}>
+    <Box
+      sx={{
+        bgcolor: '#FFFFFF',
+        borderRadius: '16px',
+        boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.2)',
+        width: 'calc(100vw - 32px)',
+        maxWidth: 400,
+        boxSizing: 'border-box',
+        p: `${h(20)}px ${w(12)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: `${h(12)}px`,
+      }}
+    >
       <Typography
         component="h2"
         sx={{ ...AppStyles.instance.xLargeTextStyle, fontWeight: 700, color: BRAND_GREEN }}
@@ -136,8 +149,11 @@ export function showCustomCalendarDialog(props: Omit<CustomCalendarDialogProps, 
   const navigator = AppNavigator.instance;
   // Closes its own entry only: a screen pushed over it in the meantime stays.
   const entry: { id?: number } = {};
-  void navigator.show(() => (
-    <CustomCalendarDialog {...props} close={() => entry.id !== undefined && navigator.remove(entry.id)} />
-  ));
+  void navigator.show(
+    () => (
+      <CustomCalendarDialog {...props} close={() => entry.id !== undefined && navigator.remove(entry.id)} />
+    ),
+    { bare: true },
+  );
   entry.id = navigator.top?.id;
 }
