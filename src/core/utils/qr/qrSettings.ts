@@ -10,9 +10,12 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+// Outside Vite (tools run under tsx) there is no import.meta.env.
+const hasEnv = (import.meta.env as ImportMetaEnv | undefined) !== undefined;
+
 export const QrSettings = {
-  appendedText: setting(import.meta.env.VITE_QR_APPENDED_TEXT, DEFAULT_QR_APPENDED_TEXT),
-  issuerId: setting(import.meta.env.VITE_QR_ISSUER_ID, DEFAULT_QR_ISSUER_ID),
+  appendedText: setting(hasEnv ? import.meta.env.VITE_QR_APPENDED_TEXT : undefined, DEFAULT_QR_APPENDED_TEXT),
+  issuerId: setting(hasEnv ? import.meta.env.VITE_QR_ISSUER_ID : undefined, DEFAULT_QR_ISSUER_ID),
   maxAgeMs: 86_400_000,
   /** Clocks drift, but a code made more than this far in the future was not made by the issuer. */
   maxFutureSkewMs: 5 * 60_000,
