@@ -40,8 +40,10 @@ beforeEach(async () => {
   standIn.signInAs(7);
 });
 
-function sides(result: RequestResult<unknown>): { failure?: string | null; data?: unknown } {
-  return result.fold(
+type Sides = { failure?: string | null; data?: unknown };
+
+function sides(result: RequestResult<unknown>): Sides {
+  return result.fold<Sides>(
     (failure) => ({ failure }),
     (data) => ({ data }),
   );
