@@ -1,8 +1,8 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import '@fontsource/cairo/300.css';
+import '@fontsource/cairo/400.css';
+import '@fontsource/cairo/500.css';
+import '@fontsource/cairo/600.css';
+import '@fontsource/cairo/700.css';
+import { main } from './app/startup';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <main>تطبيق المعلم</main>
-  </StrictMode>,
-);
+void main(document.getElementById('root')!);

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { authRoutes } from './auth';
 import { followUpRoutes } from './followup';
 import { probeRoutes } from './probe';
+import { settingsRoutes } from './settings';
 
 export interface RouteModule {
   name: string;
@@ -9,4 +11,4 @@ export interface RouteModule {
 }
 
 // Each feature adds its endpoints here.
-export const routeModules: RouteModule[] = [followUpRoutes, probeRoutes];
+export const routeModules: RouteModule[] = [authRoutes, settingsRoutes, followUpRoutes, probeRoutes];

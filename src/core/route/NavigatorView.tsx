@@ -1,11 +1,12 @@
-import Dialog from '@mui/material/Dialog';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { useScreenScale } from '../sizes/scale';
 import { useListenable } from '../state/registry';
 import { AppNavigator, type RouteEntry } from './AppNavigator';
 import { RouteEntryContext } from './RouteEntryContext';
 import type { RouteSettings } from './RouteSettings';
+
+// Dialogs and sheets are not needed to start: their code loads with the first one shown.
+const RouteOverlay = lazy(() => import('./RouteOverlay'));
 
 interface NavigatorViewProps {
   readonly generateRoute: (settings: RouteSettings) => ReactNode;
@@ -58,42 +59,11 @@ export function NavigatorView({ generateRoute, navigator = AppNavigator.instance
         .filter((entry) => entry.kind !== 'page')
         .map((entry) => (
           <RouteEntryContext.Provider key={entry.id} value={entry}>
-            <Overlay entry={entry} navigator={navigator} />
+            <Suspense fallback={null}>
+              <RouteOverlay entry={entry} navigator={navigator} />
+            </Suspense>
           </RouteEntryContext.Provider>
         ))}
     </>
-  );
-}
-
-const barePaper = { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none' } as const;
-
-function Overlay({ entry, navigator }: { entry: RouteEntry; navigator: AppNavigator }) {
-  const close = () => {
-    if (entry.dismissible) navigator.remove(entry.id);
-  };
-  if (entry.kind === 'sheet') {
-    return (
-      <SwipeableDrawer
-        anchor="bottom"
-        open
-        onClose={close}
-        onOpen={() => undefined}
-        disableSwipeToOpen
-        slotProps={{
-          paper: { sx: entry.bare ? barePaper : { borderTopLeftRadius: 20, borderTopRightRadius: 20 } },
-        }}
-      >
-        {entry.render?.()}
-      </SwipeableDrawer>
-    );
-  }
-  return (
-    <Dialog
-      open
-      onClose={close}
-      slotProps={entry.bare ? { paper: { sx: { ...barePaper, m: 2, maxWidth: 'none' } } } : undefined}
-    >
-      {entry.render?.()}
-    </Dialog>
   );
 }

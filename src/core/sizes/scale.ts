@@ -12,6 +12,8 @@ export interface ScreenSize {
 type Listener = () => void;
 
 let screen: ScreenSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+/** The window's own height, which the on-screen keyboard shortens. */
+let windowHeight = DESIGN_HEIGHT;
 let version = 0;
 const listeners = new Set<Listener>();
 
@@ -26,7 +28,8 @@ function readWindow(): ScreenSize | null {
  */
 export function setScreenSize(next: ScreenSize): void {
   const height = next.width === screen.width ? Math.max(next.height, screen.height) : next.height;
-  if (next.width === screen.width && height === screen.height) return;
+  if (next.width === screen.width && height === screen.height && next.height === windowHeight) return;
+  windowHeight = next.height;
   screen = { width: next.width, height };
   version += 1;
   for (const listener of [...listeners]) listener();
@@ -37,6 +40,7 @@ export function resetScreenSize(
   next: ScreenSize = readWindow() ?? { width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
 ): void {
   screen = { width: next.width, height: next.height };
+  windowHeight = next.height;
   version += 1;
   for (const listener of [...listeners]) listener();
 }
@@ -78,4 +82,9 @@ function subscribe(listener: Listener): () => void {
 /** Re-renders the caller when the screen size changes; answers a number that changes with it. */
 export function useScreenScale(): number {
   return useSyncExternalStore(subscribe, () => version);
+}
+
+/** A window clearly shorter than the screen at the same width means the on-screen keyboard is open. */
+export function isKeyboardOpen(): boolean {
+  return screen.height - windowHeight > 120;
 }

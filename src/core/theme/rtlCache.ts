@@ -1,6 +1,9 @@
 import createCache from '@emotion/cache';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 
-/** Emotion cache that mirrors every style for right-to-left layout. */
-export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+/**
+ * Emotion cache that mirrors every style for right-to-left layout. No vendor prefixer: the web view is a
+ * current Chromium, and the separate stylis package's prefixer breaks on emotion's own stylis rules
+ * (it throws on "::placeholder").
+ */
+export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });

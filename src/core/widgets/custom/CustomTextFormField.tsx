@@ -1,13 +1,11 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { format, isSameDay } from 'date-fns';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { h, sp, w } from '../../sizes/scale';
 import { useListenable } from '../../state/registry';
 import { AppStyles } from '../../theme/AppStyles';
@@ -16,6 +14,9 @@ import { useFormField } from './AppForm';
 import { FieldType } from './FieldType';
 import { FocusNode } from './FocusNode';
 import { pickDate } from './pickDate';
+
+// The drop-down's menu code loads with the first drop-down shown.
+const DropdownField = lazy(() => import('./DropdownField'));
 import type { TextEditingController } from './TextEditingController';
 
 export interface CustomTextFormFieldProps {
@@ -163,62 +164,26 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
   if (type === FieldType.dropdown) {
     const value = drawnDropdownValue(shown, items);
     field = (
-      <TextField
-        {...common}
-        select
-        value={value ?? ''}
-        onChange={(event) => {
-          const item = event.target.value;
-          if (!item) return;
-          setShown(item);
-          controller.text = item;
-          if (onChanged) {
-            onChanged(item);
-            handleSubmitted(item);
-          }
-        }}
-        inputRef={(input: { focus(): void; node?: HTMLElement } | null) => node.attach(input)}
-        slotProps={{
-          select: {
-            IconComponent: (iconProps: object) => (
-              <KeyboardArrowDownRounded {...iconProps} style={{ color: BRAND_GREEN }} />
-            ),
-            MenuProps: {
-              slotProps: { paper: { style: { backgroundColor: '#FFFFFF', maxHeight: h(300) } } },
-            },
-            renderValue: (selected: unknown) => (
-              <Box
-                component="span"
-                sx={{
-                  display: 'block',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  color,
-                  ...AppStyles.instance.mediumTextStyle,
-                }}
-              >
-                {String(selected)}
-              </Box>
-            ),
-          },
-          input: prefixIcon
-            ? { startAdornment: <InputAdornment position="start">{prefixIcon}</InputAdornment> }
-            : undefined,
-          inputLabel: { shrink: value !== null ? true : undefined },
-        }}
+      <Suspense
+        fallback={<TextField {...common} value={value ?? ''} slotProps={{ htmlInput: { readOnly: true } }} />}
       >
-        {items.map((item) => (
-          <MenuItem
-            key={item}
-            value={item}
-            style={{ height: h(50), ...AppStyles.instance.mediumTextStyle, color }}
-          >
-            <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {item}
-            </Box>
-          </MenuItem>
-        ))}
-      </TextField>
+        <DropdownField
+          common={common}
+          value={value}
+          items={items}
+          color={color}
+          prefixIcon={prefixIcon}
+          focusNode={node}
+          onChoose={(item) => {
+            setShown(item);
+            controller.text = item;
+            if (onChanged) {
+              onChanged(item);
+              handleSubmitted(item);
+            }
+          }}
+        />
+      </Suspense>
     );
   } else if (type === FieldType.dateTime) {
     const openPicker = async () => {

@@ -1,0 +1,132 @@
+import { expect, test, type Page } from '@playwright/test';
+import { HOME_TABS, HomePage } from './pages/HomePage';
+import { LoginPage } from './pages/LoginPage';
+
+// The browser tests' stand-in server (scripts/ports.mjs).
+const server = 'http://127.0.0.1:8788';
+const ARTIFACTS = 'test-results/shell';
+
+async function resetServer(page: Page): Promise<void> {
+  const answer = await page.request.post(`${server}/__test/reset`);
+  expect(answer.ok()).toBe(true);
+}
+
+async function received(
+  page: Page,
+  path: string,
+): Promise<Array<{ method: string; body: unknown; status?: number }>> {
+  const answer = await page.request.get(`${server}/__test/requests`);
+  const { data } = (await answer.json()) as {
+    data: Array<{ path: string; method: string; body: unknown; status?: number }>;
+  };
+  return data.filter((request) => request.path === path);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+});
+
+test('a fresh start opens the sign-in page, Arabic and right to left', async ({ page }) => {
+  await page.goto('/');
+  const login = new LoginPage(page);
+  await login.expectShown();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Cairo');
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${ARTIFACTS}/sign-in.png` });
+});
+
+test('empty fields are refused before anything is sent', async ({ page }) => {
+  await page.goto('/');
+  const login = new LoginPage(page);
+  await login.expectShown();
+  await login.submit.click();
+  await expect(page.getByText('الحقل لا يجب أن يكون فارغًا')).toHaveCount(2);
+  expect(await received(page, 'login')).toHaveLength(0);
+});
+
+test('a wrong password shows the server message and stays on sign-in', async ({ page }) => {
+  await page.goto('/');
+  const login = new LoginPage(page);
+  await login.expectShown();
+  await login.signIn('demo', 'wrong-password');
+  await expect(login.errorMessage()).toContainText('اسم المستخدم أو كلمة المرور غير صحيحة');
+  await login.expectShown();
+  await expect(login.username).toHaveValue('demo');
+});
+
+test('the right password opens home with its four tabs, and a reload stays signed in', async ({ page }) => {
+  await page.goto('/');
+  const login = new LoginPage(page);
+  await login.expectShown();
+  await login.signIn('demo', 'demo1234');
+
+  const home = new HomePage(page);
+  await home.expectShown();
+  await expect(home.teacherName).toHaveText('أحمد السالم');
+  for (const label of HOME_TABS) await expect(home.tab(label)).toBeVisible();
+  await expect(home.tab('محموعاتي')).toHaveAttribute('aria-selected', 'true');
+  const [sent] = await received(page, 'login');
+  expect(sent?.body).toEqual({ password: 'demo1234', username: 'demo', fcm_token: '' });
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${ARTIFACTS}/home.png` });
+
+  await home.tab('الإعدادات').click();
+  await expect(home.tab('الإعدادات')).toHaveAttribute('aria-selected', 'true');
+
+  await page.reload();
+  await home.expectShown();
+  await expect(home.teacherName).toHaveText('أحمد السالم');
+  await expect(login.title).toBeHidden();
+});
+
+test('an answer 401 returns to sign-in', async ({ page }) => {
+  await page.goto('/');
+  const login = new LoginPage(page);
+  await login.expectShown();
+  await login.signIn('demo', 'demo1234');
+  await new HomePage(page).expectShown();
+
+  // The server forgets every token: the stored one is no longer accepted.
+  await resetServer(page);
+  await page.reload();
+  await login.expectShown();
+  const settings = await received(page, 'settings');
+  expect(settings.map((request) => request.status)).toEqual([401]);
+  await expect(login.errorMessage()).toHaveCount(0);
+});
+
+test('the back action on home asks before leaving, and cancelling keeps home open', async ({ page }) => {
+  await page.goto('/');
+  const login = new LoginPage(page);
+  await login.expectShown();
+  await login.signIn('demo', 'demo1234');
+  const home = new HomePage(page);
+  await home.expectShown();
+
+  await page.goBack();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('تأكيد الخروج')).toBeVisible();
+  await expect(dialog.getByText('هل تريد حقًا الخروج من التطبيق؟')).toBeVisible();
+  await dialog.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(dialog).toBeHidden();
+  await home.expectShown();
+});
+
+test('a route name the table does not know shows the error page', async ({ page }) => {
+  await page.goto('/');
+  await new LoginPage(page).expectShown();
+  await page.evaluate(() => {
+    const hook = (window as unknown as { __circleTeacher: { navigator: { push(name: string): unknown } } })
+      .__circleTeacher;
+    void hook.navigator.push('home');
+  });
+  await expect(page.getByText('Error: Unknown Route', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeHidden();
+  await page.goBack();
+  await new LoginPage(page).expectShown();
+});

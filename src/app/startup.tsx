@@ -1,0 +1,83 @@
+import { createRoot } from 'react-dom/client';
+import { LocalStoreManager } from '../core/managers/LocalStoreManager';
+import { NetworkStatus } from '../core/network/NetworkStatus';
+import { getPushService, pushOptionsFromBuild, type PushService } from '../core/platform/push';
+import { AppNavigator } from '../core/route/AppNavigator';
+import { watchWindowSize } from '../core/sizes/scale';
+import { declareHolders } from '../core/state/registry';
+import { debugLog } from '../core/utils/debugLog';
+import { APP_HOLDERS } from './holders';
+import { MyApp } from './MyApp';
+import { StartupFailurePage } from './StartupFailurePage';
+import { startPushHandling } from './pushHandling';
+
+const PUSH_SETUP_WAIT_MS = 5_000;
+
+export interface StartupSteps {
+  readonly openStore: () => Promise<void>;
+  readonly startConnectivity: () => void;
+  readonly push: () => PushService;
+  readonly startPushHandling: (push: PushService) => void;
+  readonly render: (root: HTMLElement, failed: boolean) => void;
+}
+
+const defaultSteps: StartupSteps = {
+  openStore: () => LocalStoreManager.instance.initStore(),
+  startConnectivity: () => {
+    void NetworkStatus.instance;
+  },
+  push: getPushService,
+  startPushHandling,
+  render: (root, failed) => createRoot(root).render(failed ? <StartupFailurePage /> : <MyApp />),
+};
+
+/** Waits for the push set-up, but never longer than a few seconds, and never fails. */
+async function preparePush(push: PushService): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([
+      push.initialize(pushOptionsFromBuild()).then(() => true),
+      new Promise<boolean>((resolve) => {
+        timer = setTimeout(() => resolve(false), PUSH_SETUP_WAIT_MS);
+      }),
+    ]);
+  } catch (error) {
+    debugLog('🔔 push set-up failed; the app runs without push messages: ', error);
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Start-up, in order: the local store (waited for), the connectivity monitor (started), the push service
+ * (waited for, bounded) and its message handling (started), then the root. Nothing here sends the queue.
+ */
+export async function main(root: HTMLElement, steps: StartupSteps = defaultSteps): Promise<void> {
+  watchWindowSize();
+  try {
+    await steps.openStore();
+  } catch (error) {
+    debugLog('❌ the local store could not be opened: ', error);
+    steps.render(root, true);
+    return;
+  }
+  steps.startConnectivity();
+  const push = steps.push();
+  if (await preparePush(push)) {
+    try {
+      steps.startPushHandling(push);
+    } catch (error) {
+      debugLog('🔔 push handling did not start: ', error);
+    }
+  }
+  declareHolders(APP_HOLDERS);
+  exposeForBrowserTests();
+  steps.render(root, false);
+}
+
+/** The browser tests' build (against the stand-in server) lets them drive the navigator. */
+function exposeForBrowserTests(): void {
+  if (import.meta.env.MODE !== 'standin') return;
+  Object.assign(window, { __circleTeacher: { navigator: AppNavigator.instance } });
+}

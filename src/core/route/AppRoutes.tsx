@@ -1,0 +1,217 @@
+import Box from '@mui/material/Box';
+import { Suspense, type ReactNode } from 'react';
+import { StudentModel } from '../../features/student_follow/models/StudentModel';
+import { SplashPage } from '../../features/splash_screen/view/pages/SplashPage';
+import type { SplashTarget } from '../../features/splash_screen/controllers/splashRedirect';
+import { AppInfo } from '../../features/setting/models/AppInfo';
+import { GroupModel as GroupManagementGroupModel } from '../../features/group_management/models/GroupModel';
+import { GroupModelReport } from '../../features/report/models/GroupModelReport';
+import { BRAND_GREEN } from '../theme/AppColors';
+import { LoadingWidget } from '../widgets/status/LoadingWidget';
+import { lazyScreen } from './lazyScreen';
+import type { RouteSettings } from './RouteSettings';
+
+export const RouteNames = {
+  splash: '/',
+  logIn: 'LogIn',
+  home: 'Home',
+  followUpPage: 'FollowUpPage',
+  studentRecitation: 'studentRecitation',
+  helpCenter: 'HelpCenter',
+  update: 'Update',
+  groupListScreen: 'GroupListScreen',
+  addGroup: 'AddGroup',
+  groupStudentsManagementScreen: 'GroupStudentsManagementScreen',
+  updateRequired: 'UpdateRequired',
+  updateDownload: 'UpdateDownload',
+  groupReportDetailsPage: 'GroupReportDetailsPage',
+  addStudent: 'AddStudent',
+  editStudent: 'EditStudent',
+  studentList: 'StudentList',
+} as const;
+
+export const UNKNOWN_ROUTE_TEXT = 'Error: Unknown Route';
+
+// Every screen but the splash page loads its code on first use.
+const LoginPage = lazyScreen(() =>
+  import('../../features/auth/login/view/pages/LoginPage').then((m) => m.LoginPage),
+);
+const Home = lazyScreen(() => import('../../features/home/view/pages/Home').then((m) => m.Home));
+const FollowUpPage = lazyScreen(() =>
+  import('../../features/home/view/placeholders/FollowUpPagePlaceholder').then((m) => m.FollowUpPage),
+);
+const StudentRecitationPage = lazyScreen(() =>
+  import('../../features/student_recitation/view/pages/StudentRecitationPage').then(
+    (m) => m.StudentRecitationPage,
+  ),
+);
+const HelpCenterPage = lazyScreen(() =>
+  import('../../features/support/view/pages/HelpCenterPage').then((m) => m.HelpCenterPage),
+);
+const UpdateSettingPage = lazyScreen(() =>
+  import('../../features/update/view/pages/UpdatePages').then((m) => m.UpdateSettingPage),
+);
+const UpdateRequiredPage = lazyScreen(() =>
+  import('../../features/update/view/pages/UpdatePages').then((m) => m.UpdateRequiredPage),
+);
+const UpdateDownloadPage = lazyScreen(() =>
+  import('../../features/update/view/pages/UpdatePages').then((m) => m.UpdateDownloadPage),
+);
+const GroupListScreen = lazyScreen(() =>
+  import('../../features/group_management/view/pages/GroupManagementPages').then((m) => m.GroupListScreen),
+);
+const AddGroupScreen = lazyScreen(() =>
+  import('../../features/group_management/view/pages/GroupManagementPages').then((m) => m.AddGroupScreen),
+);
+const GroupStudentsManagementScreen = lazyScreen(() =>
+  import('../../features/group_management/view/pages/GroupManagementPages').then(
+    (m) => m.GroupStudentsManagementScreen,
+  ),
+);
+const GroupReportDetailsPage = lazyScreen(() =>
+  import('../../features/report/view/pages/ReportPages').then((m) => m.GroupReportDetailsPage),
+);
+const AddStudentScreen = lazyScreen(() =>
+  import('../../features/student_management/view/pages/StudentManagementPages').then(
+    (m) => m.AddStudentScreen,
+  ),
+);
+const StudentListScreen = lazyScreen(() =>
+  import('../../features/student_management/view/pages/StudentManagementPages').then(
+    (m) => m.StudentListScreen,
+  ),
+);
+
+/** A map with text keys, as a caller writes it in place (not a model or another class's object). */
+export function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function optional<T>(value: unknown, test: (item: unknown) => item is T): T | undefined {
+  return test(value) ? value : undefined;
+}
+
+const isNumber = (value: unknown): value is number => typeof value === 'number';
+const isWhole = (value: unknown): value is number => Number.isInteger(value);
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
+const isDate = (value: unknown): value is Date => value instanceof Date;
+const isList = (value: unknown): value is never[] => Array.isArray(value);
+const isPointsMap = (value: unknown): value is Record<string, number> =>
+  isPlainMap(value) && Object.values(value).every(isNumber);
+
+function screen(content: ReactNode): ReactNode {
+  return (
+    <Suspense fallback={<LoadingWidget color={BRAND_GREEN} />}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{content}</Box>
+    </Suspense>
+  );
+}
+
+function studentRecitationRoute(argument: unknown): ReactNode {
+  if (isPlainMap(argument)) {
+    const { student, groupId } = argument;
+    if (!(student instanceof StudentModel) || !isWhole(groupId)) return AppRoutes.errorRoute();
+    return screen(
+      <StudentRecitationPage
+        student={student}
+        selectedDate={optional(argument.selectedDate, isDate)}
+        groupId={groupId}
+        customPoints={optional(argument.customPoints, isPointsMap)}
+        attendanceStatus={optional(argument.attendanceStatus, isText)}
+        attendancePoints={optional(argument.attendancePoints, isWhole) ?? 0}
+        customActivities={optional(argument.customActivities, isList)}
+        recitationActivities={optional(argument.recitationActivities, isList)}
+      />,
+    );
+  }
+  if (argument instanceof StudentModel) {
+    return screen(<StudentRecitationPage student={argument} groupId={0} attendancePoints={0} />);
+  }
+  return AppRoutes.errorRoute();
+}
+
+function updateDownloadRoute(argument: unknown): ReactNode {
+  if (!isPlainMap(argument)) return screen(<UpdateSettingPage />);
+  if (!(argument.appInfo instanceof AppInfo)) return AppRoutes.errorRoute();
+  return screen(
+    <UpdateDownloadPage
+      appInfo={argument.appInfo}
+      hasPartialFile={optional(argument.hasPartialFile, isBool) ?? false}
+      existingProgress={optional(argument.existingProgress, isNumber) ?? 0}
+      fileReadyForInstall={optional(argument.fileReadyForInstall, isBool) ?? false}
+    />,
+  );
+}
+
+/** The route table: a route name and its argument give the screen to show. */
+export const AppRoutes = {
+  generateRoute(this: void, settings: RouteSettings): ReactNode {
+    const argument = settings.arguments;
+    switch (settings.name) {
+      case RouteNames.splash:
+        return screen(<SplashPage preload={preloadSplashTarget} />);
+      case RouteNames.logIn:
+        return screen(<LoginPage />);
+      case RouteNames.home:
+        return screen(<Home />);
+      case RouteNames.followUpPage:
+        return screen(<FollowUpPage params={argument} />);
+      case RouteNames.studentRecitation:
+        return studentRecitationRoute(argument);
+      case RouteNames.helpCenter:
+        return screen(<HelpCenterPage />);
+      case RouteNames.update:
+        return screen(<UpdateSettingPage />);
+      case RouteNames.groupListScreen:
+        return screen(<GroupListScreen />);
+      case RouteNames.addGroup:
+        return screen(<AddGroupScreen />);
+      case RouteNames.groupStudentsManagementScreen:
+        return argument instanceof GroupManagementGroupModel
+          ? screen(<GroupStudentsManagementScreen group={argument} />)
+          : AppRoutes.errorRoute();
+      case RouteNames.updateRequired:
+        return screen(<UpdateRequiredPage />);
+      case RouteNames.updateDownload:
+        return updateDownloadRoute(argument);
+      case RouteNames.groupReportDetailsPage:
+        return argument instanceof GroupModelReport
+          ? screen(<GroupReportDetailsPage group={argument} />)
+          : AppRoutes.errorRoute();
+      case RouteNames.addStudent:
+        return screen(<AddStudentScreen />);
+      case RouteNames.editStudent:
+        return isWhole(argument) ? screen(<AddStudentScreen studentId={argument} />) : AppRoutes.errorRoute();
+      case RouteNames.studentList:
+        return screen(<StudentListScreen />);
+      default:
+        return AppRoutes.errorRoute();
+    }
+  },
+
+  /** The page of every name the table does not know: only the text, centred, without a title bar. */
+  errorRoute(this: void): ReactNode {
+    return (
+      <Box
+        data-testid="unknown-route"
+        sx={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: '#FAFAFA',
+        }}
+      >
+        {UNKNOWN_ROUTE_TEXT}
+      </Box>
+    );
+  },
+};
+
+function preloadSplashTarget(target: SplashTarget): void {
+  const next = target === 'Home' ? Home : LoginPage;
+  void next.preload().catch(() => undefined);
+}

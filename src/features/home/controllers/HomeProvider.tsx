@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { lazyScreen } from '../../../core/route/lazyScreen';
+import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { TabController } from '../../../core/widgets/custom/TabController';
+
+// Each tab's code loads when the tab is first shown.
+const GroupsPage = lazyScreen(() =>
+  import('../view/placeholders/GroupsPagePlaceholder').then((m) => m.GroupsPage),
+);
+const GroupsListPage = lazyScreen(() =>
+  import('../../report/view/pages/ReportPages').then((m) => m.GroupsListPage),
+);
+const TopStudentsPage = lazyScreen(() =>
+  import('../../top_student/view/pages/TopStudentsPage').then((m) => m.TopStudentsPage),
+);
+const SettingPage = lazyScreen(() =>
+  import('../../setting/view/pages/SettingPage').then((m) => m.SettingPage),
+);
+
+export const HOME_TAB_COUNT = 4;
+
+/** The home shell's state: the bottom navigation's selected tab, which outlives every home screen. */
+export class HomeProvider extends ChangeNotifier {
+  readonly tabController = new TabController(HOME_TAB_COUNT, 0);
+
+  /** The four tab pages, newly built, in tab order. */
+  buildScreens(): ReactNode[] {
+    return [
+      <GroupsPage key="groups" />,
+      <GroupsListPage key="reports" />,
+      <TopStudentsPage key="top" />,
+      <SettingPage key="settings" />,
+    ];
+  }
+}
