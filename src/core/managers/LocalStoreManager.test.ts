@@ -112,14 +112,15 @@ describe('LocalStoreManager: another teacher signing in', () => {
     ['a teacher, over answers of an unknown owner', null, 8, false],
   ])('%s', async (_name, owner, next, kept) => {
     if (owner !== null) await store().onTeacherSignedIn(owner);
-    await store().addLatestData('groups', '[{"id":1}]');
+    await store().addLatestData('groups', '[{"id":1,"name":"حلقة الفجر"}]');
     await store().addUnsyncedData(request('one'));
     await store().clearLocale();
     await store().onTeacherSignedIn(next);
-    expect(store().getLatestData('groups')).toEqual(kept ? [{ id: 1 }] : null);
+    expect(store().getLatestData('groups')).toEqual(kept ? [{ id: 1, name: 'حلقة الفجر' }] : null);
+    expect(platform.boxFiles.files.get('latestDataBox.log')!.includes('حلقة الفجر')).toBe(kept);
     expect(labels()).toEqual(['one']);
     await platform.restart();
-    expect(store().getLatestData('groups')).toEqual(kept ? [{ id: 1 }] : null);
+    expect(store().getLatestData('groups')).toEqual(kept ? [{ id: 1, name: 'حلقة الفجر' }] : null);
   });
 
   it('takes the owner of the cache from a teacher still signed in by an older version', async () => {

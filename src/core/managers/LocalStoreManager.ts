@@ -166,7 +166,9 @@ export class LocalStoreManager {
     if (owner === userId) return;
     if (owner !== undefined || this.latestBox.size > 0) {
       debugLog('🧹 another teacher signed in: the cached answers are cleared');
-      await this.latestBox.clear().catch(logWriteFailure(LATEST_BOX));
+      void this.latestBox.clear().catch(logWriteFailure(LATEST_BOX));
+      // Nothing of the other teacher's answers stays behind in the file either.
+      await this.latestBox.compact().catch(logWriteFailure(LATEST_BOX));
     }
     await this.latestBox.put(CACHE_OWNER_KEY, userId).catch(logWriteFailure(LATEST_BOX));
   }

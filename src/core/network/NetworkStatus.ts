@@ -59,7 +59,10 @@ export class NetworkStatus extends ChangeNotifier {
     if (this.disposed) return;
     this.unsubscribe = this.connectivity.onChange((kinds) => {
       this.updateConnectionStatus(kinds);
-      if (this.connected) void OfflineDataRepository.instance.retryOfflineRequests();
+      if (!this.connected) return;
+      OfflineDataRepository.instance
+        .retryOfflineRequests()
+        .catch((error: unknown) => debugLog('⚠️ the queue could not be sent: ', error));
     });
   }
 
