@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { Suspense, type ReactNode } from 'react';
+import { FollowUpPageParams } from '../../features/student_follow/models/FollowUpPageParams';
 import { StudentModel } from '../../features/student_follow/models/StudentModel';
 import { SplashPage } from '../../features/splash_screen/view/pages/SplashPage';
 import type { SplashTarget } from '../../features/splash_screen/controllers/splashRedirect';
@@ -38,7 +39,7 @@ const LoginPage = lazyScreen(() =>
 );
 const Home = lazyScreen(() => import('../../features/home/view/pages/Home').then((m) => m.Home));
 const FollowUpPage = lazyScreen(() =>
-  import('../../features/home/view/placeholders/FollowUpPagePlaceholder').then((m) => m.FollowUpPage),
+  import('../../features/student_follow/view/pages/FollowUpPage').then((m) => m.FollowUpPage),
 );
 const StudentRecitationPage = lazyScreen(() =>
   import('../../features/student_recitation/view/pages/StudentRecitationPage').then(
@@ -158,6 +159,8 @@ export const AppRoutes = {
       case RouteNames.home:
         return screen(<Home />);
       case RouteNames.followUpPage:
+        // Every caller passes the params; anything else cannot build the page.
+        if (!(argument instanceof FollowUpPageParams)) return AppRoutes.errorRoute();
         return screen(<FollowUpPage params={argument} />);
       case RouteNames.studentRecitation:
         return studentRecitationRoute(argument);

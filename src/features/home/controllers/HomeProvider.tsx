@@ -5,7 +5,7 @@ import { TabController } from '../../../core/widgets/custom/TabController';
 
 // Each tab's code loads when the tab is first shown.
 const GroupsPage = lazyScreen(() =>
-  import('../view/placeholders/GroupsPagePlaceholder').then((m) => m.GroupsPage),
+  import('../../groups/view/pages/GroupsPage').then((m) => m.GroupsPage),
 );
 const GroupsListPage = lazyScreen(() =>
   import('../../report/view/pages/ReportPages').then((m) => m.GroupsListPage),
