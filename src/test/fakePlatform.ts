@@ -50,6 +50,8 @@ export async function installFakePlatform(options: FakePlatformOptions = {}): Pr
   const boxFiles = options.boxFiles ?? new MemoryBoxFiles();
   const secureStore = options.secureStore ?? new MemorySecureStore();
   const connectivity = new MemoryConnectivity(online ? ['wifi'] : ['none']);
+  // A send left running by an earlier test must not reach into this one's store.
+  await OfflineDataRepository.instance.whenIdle();
   setBoxFiles(boxFiles);
   setSecureStore(secureStore);
   setConnectivity(connectivity);
@@ -77,6 +79,7 @@ export async function installFakePlatform(options: FakePlatformOptions = {}): Pr
     async restart(restartOptions = {}) {
       // Writes the old process still had under way fail first, as they would when it is killed.
       await settle();
+      await OfflineDataRepository.instance.whenIdle();
       resetSingletons();
       boxFiles.restart();
       connectivity.current = (restartOptions.online ?? online) ? ['wifi'] : ['none'];

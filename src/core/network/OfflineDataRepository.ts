@@ -74,6 +74,11 @@ export class OfflineDataRepository {
     return this.sending !== null;
   }
 
+  /** Completes when no send of the queue runs; starts none. */
+  async whenIdle(): Promise<void> {
+    await this.sending?.catch(() => undefined);
+  }
+
   async makeRequest(
     endpoint: string,
     method: ApiMethod,
@@ -224,16 +229,16 @@ export class OfflineDataRepository {
   }
 
   private async sendQueue(): Promise<void> {
+    // One send works on one store, whatever happens to the singletons meanwhile.
+    const store = this.store;
     try {
       await this.cleanInvalidRequests();
     } catch (error) {
       debugLog('⚠️ ', error);
     }
-    const me = this.store.getUserId();
+    const me = store.getUserId();
     // Another teacher's entries wait for their owner.
-    const entries = this.store
-      .getUnsyncedData()
-      .filter((entry) => entry.userId === null || entry.userId === me);
+    const entries = store.getUnsyncedData().filter((entry) => entry.userId === null || entry.userId === me);
     if (entries.length === 0) {
       debugLog('📭 لا توجد طلبات محفوظة للمزامنة');
       return;
@@ -256,7 +261,7 @@ export class OfflineDataRepository {
         ),
       );
       try {
-        await this.store.removeUnsyncedData(entry);
+        await store.removeUnsyncedData(entry);
       } catch (error) {
         debugLog('⚠️ a sent request could not be removed from the stored queue: ', error);
       }
