@@ -10,11 +10,11 @@ import { MessageProvider } from '../features/message/controllers/MessageProvider
 import { NotificationProvider } from '../features/notification/controllers/NotificationProvider';
 import { GroupReportProvider } from '../features/report/controllers/GroupReportProvider';
 import { SettingProvider } from '../features/setting/controllers/SettingProvider';
+import { FollowUpProvider } from '../features/student_follow/controllers/FollowUpProvider';
 import { StudentController } from '../features/student_management/controllers/StudentController';
 import { StudentRecitationProvider } from '../features/student_recitation/controllers/StudentRecitationProvider';
 import { TopStudentProvider } from '../features/top_student/controllers/TopStudentProvider';
 import { AppUpdateProvider } from '../features/update/controllers/AppUpdateProvider';
-import { FollowUpProvider } from './placeholders/FollowUpProvider';
 
 /** The seventeen app-wide holders, in their fixed order; each is built on its first look-up. */
 export const APP_HOLDERS = [

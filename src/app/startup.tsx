@@ -17,7 +17,7 @@ export interface StartupSteps {
   readonly openStore: () => Promise<void>;
   readonly startConnectivity: () => void;
   readonly push: () => PushService;
-  readonly startPushHandling: (push: PushService) => void;
+  readonly startPushHandling: (push: PushService) => unknown;
   readonly render: (root: HTMLElement, failed: boolean) => void;
 }
 
