@@ -202,12 +202,9 @@ function ScanWindow({ drawsBehindPage, videoRef, message }: ScanWindowProps) {
       }}
     >
       <Box
-        sx={{
-          ...centred,
-          width: side,
-          height: side,
-          ...(drawsBehindPage ? {} : AppDecoration.instance.cardDecoration),
-        }}
+        // A style, not sx: sx would read the card's radius as a multiple of the theme's.
+        style={drawsBehindPage ? undefined : AppDecoration.instance.cardDecoration}
+        sx={{ ...centred, width: side, height: side }}
       >
         <CornerMarks size={marks} sx={centred} />
         <Box
