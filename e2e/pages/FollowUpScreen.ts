@@ -1,0 +1,84 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export type FollowUpTab = 'التسميع' | 'تسجيل الحضور' | 'النقاط المخصصة';
+
+/** One group's day: its header band, its tabs and their virtualised lists. */
+export class FollowUpScreen {
+  readonly root: Locator;
+  readonly saveButton: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-route="FollowUpPage"]');
+    this.saveButton = this.root.getByTestId('save-bar').getByRole('button');
+  }
+
+  async expectLoaded(): Promise<void> {
+    await expect(this.root.getByRole('tab', { name: /التسميع/ })).toBeVisible();
+  }
+
+  async openTab(tab: FollowUpTab): Promise<void> {
+    await this.root.getByRole('tab', { name: new RegExp(tab) }).click();
+  }
+
+  list(tab: FollowUpTab): Locator {
+    const names: Record<FollowUpTab, string> = {
+      التسميع: 'طلاب الحلقة',
+      'تسجيل الحضور': 'تسجيل الحضور',
+      'النقاط المخصصة': 'النقاط المخصصة',
+    };
+    return this.root.getByRole('list', { name: names[tab] });
+  }
+
+  /** The row of the k-th student (0 first), scrolling the virtualised list until it is built. */
+  async row(tab: FollowUpTab, k: number): Promise<Locator> {
+    const list = this.list(tab);
+    const row = list.locator(`[role="listitem"][data-index="${k}"]`);
+    for (let step = 0; step < 200 && (await row.count()) === 0; step += 1) {
+      // Scroll toward the row: up when the built rows are all after it, down otherwise.
+      await list.evaluate((element, wanted) => {
+        const built = [...element.querySelectorAll('[role="listitem"]')].map((item) =>
+          Number(item.getAttribute('data-index')),
+        );
+        const direction = built.length > 0 && Math.min(...built) > wanted ? -1 : 1;
+        element.scrollBy(0, (direction * element.clientHeight) / 2);
+      }, k);
+    }
+    await row.scrollIntoViewIfNeeded();
+    return row;
+  }
+
+  /** Gives every student of the attendance tab the same status, card by card. */
+  async markEveryStudent(count: number, label: string): Promise<void> {
+    for (let k = 0; k < count; k += 1) {
+      const row = await this.row('تسجيل الحضور', k);
+      await row.getByRole('button', { name: label, exact: true }).click();
+      await expect(row.getByRole('button', { name: label, exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    }
+  }
+
+  /** Changes one recorded status through the edit dialog. */
+  async changeStatus(k: number, label: string): Promise<void> {
+    const row = await this.row('تسجيل الحضور', k);
+    await row.getByRole('button', { name: 'تعديل' }).click();
+    const dialog = this.page.getByRole('dialog');
+    await dialog.getByRole('radio', { name: label }).click();
+    await dialog.getByRole('button', { name: 'حفظ التغيير' }).click();
+    await expect(dialog).toBeHidden();
+  }
+
+  groupActivity(index: number): Locator {
+    return this.root.getByTestId('group-activities').getByRole('checkbox').nth(index);
+  }
+
+  snackBar(text: string): Locator {
+    return this.page.getByText(text, { exact: true });
+  }
+
+  async back(): Promise<void> {
+    await this.root.getByRole('button', { name: 'رجوع' }).click();
+    await expect(this.root).toHaveCount(0);
+  }
+}
