@@ -12,13 +12,17 @@ import { SnackBarHost } from '../../core/widgets/utils/SnackBarHost';
 
 /** Renders inside the app's theme and right-to-left cache. */
 export function renderWithTheme(node: ReactNode): RenderResult {
-  return render(
+  return render(node, { wrapper: ThemeWrapper });
+}
+
+function ThemeWrapper({ children }: { children: ReactNode }) {
+  return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={AppTheme.lightTheme}>
         <CssBaseline />
-        <div dir="rtl">{node}</div>
+        <div dir="rtl">{children}</div>
       </ThemeProvider>
-    </CacheProvider>,
+    </CacheProvider>
   );
 }
 
