@@ -1,0 +1,220 @@
+// Time to first render of the attendance tab for a group of 30 and of 300 students, in Chromium
+// with 4x CPU throttling, against the built app and the stand-in server.
+// Run: npm run bench:followup
+import { chromium, type Page } from '@playwright/test';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from '../../server/app';
+
+const SIZES = [30, 300] as const;
+const RUNS = 9;
+const THROTTLE = 4;
+const GOAL_RATIO = 1.5;
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const outDir = join(root, 'bench/results/followup-dist');
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+function chromiumExecutable(): string {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('Chromium not found: install it, put it on PATH, or set CHROMIUM_PATH.');
+}
+
+const groupId = (size: number) => 9000 + size;
+const groupName = (size: number) => `حلقة القياس ${size}`;
+
+/** A day of `size` students with nothing recorded yet: the attendance tab opens in marking mode. */
+function benchDay(size: number, date: string) {
+  const firstNames = ['محمد', 'أحمد', 'عبد الله', 'يوسف', 'إبراهيم', 'عمر', 'خالد', 'سلمان', 'زياد', 'فيصل'];
+  const families = ['العنزي', 'الشهري', 'العتيبي', 'القحطاني', 'الحربي', 'الدوسري'];
+  return {
+    students: Array.from({ length: size }, (_, i) => ({
+      id: groupId(size) * 1000 + i,
+      name: firstNames[i % firstNames.length],
+      father_name: firstNames[(i * 7 + 3) % firstNames.length],
+      last_name: families[i % families.length],
+      total_points: (i * 13) % 200,
+      status: '',
+      active_activity_ids: [],
+    })),
+    meta: { date, group_id: groupId(size), total_students: size, group_days: [1, 2, 3, 4, 5, 6, 7] },
+    custom_activities: [{ id: 1, activity_name: 'الواجب المنزلي', points_value: 3 }],
+    recitation_activities: [
+      { id: 5, points_value: 5, activity_type: 'recitation', base_type: 'memorized', rating: 5 },
+    ],
+    attendance_activities: [
+      { id: 10, points_value: 2, activity_type: 'attendance', settings: { attendance_type: 'present' } },
+    ],
+  };
+}
+
+function benchGroup(size: number) {
+  return {
+    id: groupId(size),
+    name: groupName(size),
+    totalStudent: size,
+    course: { id: 1, name: 'دورة القياس', description: '' },
+    statistics: { total_recitations: 0, recent_recitations: 0, attendance_rate: 0 },
+    activity: { last_activity: '', is_active: true },
+    rank: 0,
+    created_at: '',
+  };
+}
+
+/** The stand-in server, with the two bench groups added to the teacher's list and their days served. */
+async function startStandIn(): Promise<{ url: string; close: () => Promise<void> }> {
+  const { app } = await buildServer();
+  app.addHook('onRequest', async (request, reply) => {
+    const match = /^\/api\/teacher\/attendance\/today\/(\d+)/.exec(request.url);
+    const size = SIZES.find((s) => match && Number(match[1]) === groupId(s));
+    if (size === undefined) return;
+    const date = new URL(request.url, 'http://x').searchParams.get('date') ?? '';
+    await reply.send({ data: benchDay(size, date) });
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!request.url.startsWith('/api/teacher/groups/teacher') || typeof payload !== 'string') return payload;
+    const answer = JSON.parse(payload) as { data?: unknown[] };
+    if (!Array.isArray(answer.data)) return payload;
+    return JSON.stringify({ ...answer, data: [...SIZES.map(benchGroup), ...answer.data] });
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/`, close: () => app.close() };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
+
+/** Serves the built app; every unknown path is the app's page. */
+function serveApp(dir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]!)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, 'index.html');
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` }),
+    ),
+  );
+}
+
+/**
+ * Clicks the attendance tab and answers the time until its first student card is painted. Sent as
+ * text: the runner's transform would otherwise put helpers of its own into the page's code.
+ */
+const TIME_ATTENDANCE_TAB = `new Promise((resolve) => {
+  const route = document.querySelector('[data-route="FollowUpPage"]');
+  const tab = [...route.querySelectorAll('[role="tab"]')].find((t) => t.textContent.includes('تسجيل الحضور'));
+  const start = performance.now();
+  tab.click();
+  const check = () => {
+    // The frame that shows the card has been painted once the next frame starts.
+    if (route.querySelector('[data-testid="attendance-card"]')) requestAnimationFrame(() => resolve(performance.now() - start));
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+function timeAttendanceTab(page: Page): Promise<number> {
+  return page.evaluate<number>(TIME_ATTENDANCE_TAB);
+}
+
+async function measure(page: Page, size: number): Promise<{ ms: number; cards: number }> {
+  const route = page.locator('[data-route="FollowUpPage"]');
+  await page.getByRole('button', { name: groupName(size), exact: true }).click();
+  await route.getByText(`${size} طالب`).waitFor();
+  const times: number[] = [];
+  let cards = 0;
+  for (let run = 0; run < RUNS; run += 1) {
+    times.push(await timeAttendanceTab(page));
+    cards = await route.locator('[data-testid="attendance-card"]').count();
+    await route.getByRole('tab', { name: /التسميع/ }).click();
+    await route.getByText('طلاب الحلقة').waitFor();
+  }
+  await route.getByRole('button', { name: 'رجوع' }).click();
+  await route.waitFor({ state: 'detached' });
+  return { ms: median(times), cards };
+}
+
+const standIn = await startStandIn();
+console.log('building the app for the benchmark…');
+execFileSync(
+  'npx',
+  ['vite', 'build', '--mode', 'standin', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_SERVER_URL: standIn.url },
+  },
+);
+const site = await serveApp(outDir);
+const browser = await chromium.launch({
+  executablePath: chromiumExecutable(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+});
+
+try {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: 'ar',
+  });
+  const page = await context.newPage();
+  await page.goto(site.url);
+  await page.getByLabel('إسم المستخدم').fill('demo');
+  await page.getByLabel('كلمة المرور', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await page.getByRole('button', { name: groupName(SIZES[0]), exact: true }).waitFor();
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+  const results = new Map<number, { ms: number; cards: number }>();
+  for (const size of SIZES) results.set(size, await measure(page, size));
+
+  console.log(
+    `\nattendance tab, first render after the tap, Chromium at ${THROTTLE}x CPU throttling, median of ${RUNS}`,
+  );
+  console.log('students  first render (ms)  student cards in the page');
+  for (const [size, { ms, cards }] of results) {
+    console.log(`${String(size).padStart(8)}  ${ms.toFixed(1).padStart(17)}  ${String(cards).padStart(25)}`);
+  }
+  const small = results.get(30)!.ms;
+  const large = results.get(300)!.ms;
+  const ratio = large / small;
+  const verdict = ratio <= GOAL_RATIO ? 'goal met' : 'goal missed';
+  console.log(
+    `${verdict}: 300 students ${large.toFixed(1)} ms against 30 students ${small.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (goal at most ${GOAL_RATIO})`,
+  );
+} finally {
+  await browser.close();
+  site.server.close();
+  await standIn.close();
+}
