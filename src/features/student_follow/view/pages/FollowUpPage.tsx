@@ -77,7 +77,8 @@ export function FollowUpPage({ params, clock = systemClock }: FollowUpPageProps)
     // Loaded on demand: the date calendar is not part of start-up.
     void import('../../../../core/widgets/calendar/CustomCalendarDialog').then(
       ({ showCustomCalendarDialog }) => {
-        if (mounted.current) showCustomCalendarDialog({ selectedDate: shown, allowedDays, onDateSelected });
+        if (mounted.current)
+          showCustomCalendarDialog({ selectedDate: shown, allowedDays, onDateSelected, clock });
       },
     );
   };
