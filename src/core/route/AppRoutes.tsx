@@ -215,6 +215,11 @@ export const AppRoutes = {
 };
 
 function preloadSplashTarget(target: SplashTarget): void {
-  const next = target === 'Home' ? Home : LoginPage;
-  void next.preload().catch(() => undefined);
+  preloadRoute(target === 'Home' ? RouteNames.home : RouteNames.logIn);
+}
+
+/** Starts loading the code of the sign-in page or of home ahead of their first use. */
+export function preloadRoute(name: typeof RouteNames.logIn | typeof RouteNames.home): void {
+  const screenOf = name === RouteNames.home ? Home : LoginPage;
+  void screenOf.preload().catch(() => undefined);
 }

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { format, isSameDay } from 'date-fns';
@@ -13,6 +12,7 @@ import { BRAND_GREEN } from '../../theme/AppColors';
 import { useFormField } from './AppForm';
 import { FieldType } from './FieldType';
 import { FocusNode } from './FocusNode';
+import { OutlinedField } from './OutlinedField';
 import { pickDate } from './pickDate';
 
 // The drop-down's menu code loads with the first drop-down shown.
@@ -153,7 +153,6 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
   const common = {
     label,
     placeholder: hint,
-    size: 'small' as const,
     disabled: !enabled,
     error: error !== null,
     helperText: error ?? undefined,
@@ -164,11 +163,9 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
   if (type === FieldType.dropdown) {
     const value = drawnDropdownValue(shown, items);
     field = (
-      <Suspense
-        fallback={<TextField {...common} value={value ?? ''} slotProps={{ htmlInput: { readOnly: true } }} />}
-      >
+      <Suspense fallback={<OutlinedField {...common} value={value ?? ''} htmlInput={{ readOnly: true }} />}>
         <DropdownField
-          common={common}
+          common={{ ...common, size: 'small' }}
           value={value}
           items={items}
           color={color}
@@ -196,23 +193,21 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
       handleSubmitted(text);
     };
     field = (
-      <TextField
+      <OutlinedField
         {...common}
         value={controller.text}
         inputRef={(input: HTMLInputElement | null) => node.attach(input)}
         onClick={() => void openPicker()}
-        slotProps={{
-          htmlInput: { readOnly: true, inputMode: 'none' },
-          input: prefixIcon
-            ? { startAdornment: <InputAdornment position="start">{prefixIcon}</InputAdornment> }
-            : undefined,
-        }}
+        htmlInput={{ readOnly: true, inputMode: 'none' }}
+        startAdornment={
+          prefixIcon ? <InputAdornment position="start">{prefixIcon}</InputAdornment> : undefined
+        }
       />
     );
   } else {
     const isPassword = type === FieldType.password;
     field = (
-      <TextField
+      <OutlinedField
         {...common}
         value={controller.text}
         type={isPassword && isHidden ? 'password' : 'text'}
@@ -228,31 +223,29 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
             handleSubmitted(controller.text);
           }
         }}
-        slotProps={{
-          htmlInput: {
-            readOnly,
-            enterKeyHint: textInputAction,
-            inputMode: type === FieldType.number ? 'numeric' : 'text',
-            pattern: type === FieldType.number ? '[0-9]*' : undefined,
-          },
-          input: {
-            startAdornment: prefixIcon ? (
-              <InputAdornment position="start">{prefixIcon}</InputAdornment>
-            ) : undefined,
-            endAdornment: isPassword ? (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label={isHidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
-                  onClick={() => setIsHidden((hidden) => !hidden)}
-                  edge="end"
-                  sx={{ color: LABEL_GREY }}
-                >
-                  {isHidden ? <VisibilityOff /> : <Visibility />}
-                </IconButton>
-              </InputAdornment>
-            ) : undefined,
-          },
+        htmlInput={{
+          readOnly,
+          enterKeyHint: textInputAction,
+          inputMode: type === FieldType.number ? 'numeric' : 'text',
+          pattern: type === FieldType.number ? '[0-9]*' : undefined,
         }}
+        startAdornment={
+          prefixIcon ? <InputAdornment position="start">{prefixIcon}</InputAdornment> : undefined
+        }
+        endAdornment={
+          isPassword ? (
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={isHidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+                onClick={() => setIsHidden((hidden) => !hidden)}
+                edge="end"
+                sx={{ color: LABEL_GREY }}
+              >
+                {isHidden ? <VisibilityOff /> : <Visibility />}
+              </IconButton>
+            </InputAdornment>
+          ) : undefined
+        }
       />
     );
   }
