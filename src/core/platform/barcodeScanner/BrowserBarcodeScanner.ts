@@ -64,7 +64,8 @@ export class BrowserBarcodeScanner implements BarcodeScanner {
           running = false;
           clearTimeout(timer);
           for (const track of stream.getTracks()) track.stop();
-          video.srcObject = null;
+          // A newer session may already show its own picture in the same element.
+          if (video.srcObject === stream) video.srcObject = null;
           return Promise.resolve();
         },
       },
