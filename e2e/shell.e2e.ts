@@ -4,7 +4,8 @@ import { LoginPage } from './pages/LoginPage';
 
 // The browser tests' stand-in server (scripts/ports.mjs).
 const server = 'http://127.0.0.1:8788';
-const ARTIFACTS = 'test-results/shell';
+// Outside Playwright's output folder, which every run empties.
+const ARTIFACTS = 'e2e/artifacts/shell';
 
 async function resetServer(page: Page): Promise<void> {
   const answer = await page.request.post(`${server}/__test/reset`);
