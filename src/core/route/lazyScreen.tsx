@@ -5,12 +5,15 @@ export type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>>
   readonly preload: () => Promise<unknown>;
 };
 
+type Loaded<P> = { default: ComponentType<P> };
+
 /** A screen whose code is loaded on first use (or on `preload`), so start-up loads only what it shows. */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let loading: Promise<Loaded<P>> | undefined;
+  let loaded: Loaded<P> | undefined;
   const preload = () => {
     loading ??= load()
-      .then((component) => ({ default: component }))
+      .then((component) => (loaded = { default: component }))
       .catch((error: unknown) => {
         // A failed load (a dropped connection while updating) may succeed on a later try.
         loading = undefined;
@@ -18,5 +21,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       });
     return loading;
   };
-  return Object.assign(lazy(preload), { preload });
+  // Code loaded ahead is handed over at once: React then shows the screen without suspending, and a
+  // suspended screen would only be revealed after React's fallback delay.
+  const factory = (): Promise<Loaded<P>> =>
+    loaded
+      ? ({ then: (onLoaded: (module: Loaded<P>) => unknown) => onLoaded(loaded!) } as Promise<Loaded<P>>)
+      : preload();
+  return Object.assign(lazy(factory), { preload });
 }
