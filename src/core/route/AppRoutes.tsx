@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { Suspense, type ReactNode } from 'react';
 import { FollowUpPageParams } from '../../features/student_follow/models/FollowUpPageParams';
 import { StudentModel } from '../../features/student_follow/models/StudentModel';
+import { preloadFirstHomeTab } from '../../features/home/controllers/HomeProvider';
 import { SplashPage } from '../../features/splash_screen/view/pages/SplashPage';
 import type { SplashTarget } from '../../features/splash_screen/controllers/splashRedirect';
 import { AppInfo } from '../../features/setting/models/AppInfo';
@@ -222,4 +223,5 @@ function preloadSplashTarget(target: SplashTarget): void {
 export function preloadRoute(name: typeof RouteNames.logIn | typeof RouteNames.home): void {
   const screenOf = name === RouteNames.home ? Home : LoginPage;
   void screenOf.preload().catch(() => undefined);
+  if (name === RouteNames.home) preloadFirstHomeTab();
 }

@@ -4,9 +4,7 @@ import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { TabController } from '../../../core/widgets/custom/TabController';
 
 // Each tab's code loads when the tab is first shown.
-const GroupsPage = lazyScreen(() =>
-  import('../../groups/view/pages/GroupsPage').then((m) => m.GroupsPage),
-);
+const GroupsPage = lazyScreen(() => import('../../groups/view/pages/GroupsPage').then((m) => m.GroupsPage));
 const GroupsListPage = lazyScreen(() =>
   import('../../report/view/pages/ReportPages').then((m) => m.GroupsListPage),
 );
@@ -18,6 +16,11 @@ const SettingPage = lazyScreen(() =>
 );
 
 export const HOME_TAB_COUNT = 4;
+
+/** Starts loading the first tab's code, which home shows at once. */
+export function preloadFirstHomeTab(): void {
+  void GroupsPage.preload().catch(() => undefined);
+}
 
 /** The home shell's state: the bottom navigation's selected tab, which outlives every home screen. */
 export class HomeProvider extends ChangeNotifier {

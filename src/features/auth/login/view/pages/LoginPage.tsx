@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ControllerStatus } from '../../../../../core/enums/ControllerStatus';
 import { AppNavigator } from '../../../../../core/route/AppNavigator';
+import { preloadRoute, RouteNames } from '../../../../../core/route/AppRoutes';
 import { h } from '../../../../../core/sizes/scale';
 import { readHolder, useWatch } from '../../../../../core/state/registry';
 import { AppStyles } from '../../../../../core/theme/AppStyles';
@@ -23,6 +24,7 @@ export function requiredField(value: string | null): string | null {
 }
 
 const NO_ITEMS: readonly string[] = [];
+const HOME_PRELOAD_DELAY_MS = 1_500;
 // Lets the start-up benchmark read when the title was first painted.
 const paintTiming: Record<string, string> = { elementtiming: 'login-title' };
 
@@ -33,6 +35,12 @@ export function LoginPage() {
   const [passwordFocus] = useState(() => new FocusNode());
   const isMounted = useMounted();
   const isLoading = provider.status === ControllerStatus.loading;
+
+  // Home's code loads once the page is idle, so that it shows at once after the sign-in.
+  useEffect(() => {
+    const timer = setTimeout(() => preloadRoute(RouteNames.home), HOME_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const signIn = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
