@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithTheme } from '../../../app/testing/renderWithTheme';
 import { SnackBarHost } from './SnackBarHost';
@@ -35,6 +35,18 @@ describe('snack bars', () => {
     await act(() => vi.advanceTimersByTimeAsync(4_900));
     expect(screen.getByRole('alert')).toHaveTextContent('تم الحفظ');
     await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(SnackBarMessenger.instance.pending).toHaveLength(0);
+  });
+
+  it('closes on a swipe from the reading start toward its end, and not on a swipe the other way', () => {
+    renderWithTheme(<SnackBarHost />);
+    act(() => showSnackBar('اسحبني'));
+    const alert = screen.getByRole('alert');
+    fireEvent.pointerDown(alert, { clientX: 100 });
+    fireEvent.pointerUp(alert, { clientX: 200 });
+    expect(screen.getByRole('alert')).toHaveTextContent('اسحبني');
+    fireEvent.pointerDown(alert, { clientX: 300 });
+    fireEvent.pointerUp(alert, { clientX: 200 });
     expect(SnackBarMessenger.instance.pending).toHaveLength(0);
   });
 

@@ -3,12 +3,15 @@ import Button from '@mui/material/Button';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { useRef } from 'react';
 import { useListenable } from '../../state/registry';
 import { AppStyles } from '../../theme/AppStyles';
 import { SnackBarMessenger, type SnackMessage } from './snackBarMessenger';
 
 const ERROR_MS = 4000;
 const CUSTOM_MS = 5000;
+/** How far a finger must move from the reading start (the right) toward its end to swipe one away. */
+const SWIPE_PX = 60;
 
 /** How long a message stays on screen. */
 export function snackDuration(message: SnackMessage): number {
@@ -18,6 +21,7 @@ export function snackDuration(message: SnackMessage): number {
 /** The root's messenger on screen: one message at a time, the next one after it closes. */
 export function SnackBarHost({ messenger = SnackBarMessenger.instance }: { messenger?: SnackBarMessenger }) {
   useListenable(messenger);
+  const swipeFrom = useRef<number | null>(null);
   const message = messenger.current;
   if (!message) return null;
   const isError = message.variant === 'error';
@@ -37,6 +41,14 @@ export function SnackBarHost({ messenger = SnackBarMessenger.instance }: { messe
       <Box
         role="alert"
         data-variant={isError ? 'error' : 'custom'}
+        onPointerDown={(event) => {
+          swipeFrom.current = event.clientX;
+        }}
+        onPointerUp={(event) => {
+          const from = swipeFrom.current;
+          swipeFrom.current = null;
+          if (from !== null && from - event.clientX >= SWIPE_PX) messenger.dismiss(message.id);
+        }}
         sx={{
           width: '100%',
           display: 'flex',
