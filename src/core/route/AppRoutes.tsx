@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { Suspense, type ReactNode } from 'react';
 import { FollowUpPageParams } from '../../features/student_follow/models/FollowUpPageParams';
 import { StudentModel } from '../../features/student_follow/models/StudentModel';
-import { preloadFirstHomeTab } from '../../features/home/controllers/HomeProvider';
+import { preloadFirstHomeTab, preloadHomeTabs } from '../../features/home/controllers/HomeProvider';
 import { SplashPage } from '../../features/splash_screen/view/pages/SplashPage';
 import type { SplashTarget } from '../../features/splash_screen/controllers/splashRedirect';
 import { AppInfo } from '../../features/setting/models/AppInfo';
@@ -11,6 +11,7 @@ import { GroupModelReport } from '../../features/report/models/GroupModelReport'
 import { BRAND_GREEN } from '../theme/AppColors';
 import { LoadingWidget } from '../widgets/status/LoadingWidget';
 import { lazyScreen } from './lazyScreen';
+import { preloadOverlays } from './NavigatorView';
 import type { RouteSettings } from './RouteSettings';
 
 export const RouteNames = {
@@ -224,4 +225,18 @@ export function preloadRoute(name: typeof RouteNames.logIn | typeof RouteNames.h
   const screenOf = name === RouteNames.home ? Home : LoginPage;
   void screenOf.preload().catch(() => undefined);
   if (name === RouteNames.home) preloadFirstHomeTab();
+}
+
+/**
+ * Once home shows, the code of what a teacher opens during the day loads too: in a browser build it
+ * could not load later while the link is down, and the day's work must go on offline.
+ */
+export function preloadWorkingDay(): Promise<unknown> {
+  return Promise.allSettled([
+    FollowUpPage.preload(),
+    StudentRecitationPage.preload(),
+    preloadOverlays(),
+    import('../widgets/calendar/CustomCalendarDialog'),
+    ...preloadHomeTabs(),
+  ]);
 }

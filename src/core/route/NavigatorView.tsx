@@ -6,7 +6,13 @@ import { RouteEntryContext } from './RouteEntryContext';
 import type { RouteSettings } from './RouteSettings';
 
 // Dialogs and sheets are not needed to start: their code loads with the first one shown.
-const RouteOverlay = lazy(() => import('./RouteOverlay'));
+const loadOverlay = () => import('./RouteOverlay');
+const RouteOverlay = lazy(loadOverlay);
+
+/** Loads the dialogs' and sheets' code ahead of the first one shown. */
+export function preloadOverlays(): Promise<unknown> {
+  return loadOverlay();
+}
 
 interface NavigatorViewProps {
   readonly generateRoute: (settings: RouteSettings) => ReactNode;

@@ -22,6 +22,11 @@ export function preloadFirstHomeTab(): void {
   void GroupsPage.preload().catch(() => undefined);
 }
 
+/** Starts loading every tab's code; answers when each load has ended. */
+export function preloadHomeTabs(): Promise<unknown>[] {
+  return [GroupsPage, GroupsListPage, TopStudentsPage, SettingPage].map((tab) => tab.preload());
+}
+
 /** The home shell's state: the bottom navigation's selected tab, which outlives every home screen. */
 export class HomeProvider extends ChangeNotifier {
   readonly tabController = new TabController(HOME_TAB_COUNT, 0);

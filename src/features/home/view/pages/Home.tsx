@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@emotion/react';
 import { Suspense, useEffect, useState } from 'react';
+import { preloadWorkingDay } from '../../../../core/route/AppRoutes';
 import { useBackInterceptor } from '../../../../core/route/backAction';
 import { isKeyboardOpen } from '../../../../core/sizes/scale';
 import { readHolder, useListenable, useWatch } from '../../../../core/state/registry';
@@ -16,6 +17,9 @@ import { HomeProvider } from '../../controllers/HomeProvider';
 import { HomeAppBar, teacherName } from '../widgets/appbarWidgetHome';
 import { navBarsItems } from '../widgets/navBarsItems';
 import { showExitDialog } from '../widgets/showExitDialog';
+
+// After home's own first paint, so the warm-up does not compete with it.
+const WORKING_DAY_PRELOAD_DELAY_MS = 800;
 
 const fadeIn = keyframes`
   from { opacity: 0; }
@@ -54,8 +58,10 @@ export function Home() {
   useEffect(() => {
     let isShown = true;
     void checkForOptionalUpdate(() => isShown);
+    const warmUp = setTimeout(() => void preloadWorkingDay(), WORKING_DAY_PRELOAD_DELAY_MS);
     return () => {
       isShown = false;
+      clearTimeout(warmUp);
     };
   }, []);
 
