@@ -88,8 +88,8 @@ test('a day recorded online, changed offline, sent when the link returns and rea
   await expect(day.root.getByText(`تسجيل الحضور - ${STUDENTS} طالب`)).toBeVisible();
   await snapshot(page, 'attendance-tab-marking');
   await day.markEveryStudent(STUDENTS, 'حاضر');
-  await day.saveButton.click();
-  await expect(day.snackBar('تم حفظ الحضور بنجاح')).toBeVisible();
+  await day.save();
+  await day.expectSnackBar('تم حفظ الحضور بنجاح');
   await expect(day.saveButton).toHaveCount(0);
   await snapshot(page, 'attendance-tab-recorded');
   const saved = await serverDay(page.request);
@@ -105,13 +105,13 @@ test('a day recorded online, changed offline, sent when the link returns and rea
   // Offline: one student's status changed, and custom points for the whole group.
   await context.setOffline(true);
   await day.changeStatus(0, 'غائب');
-  await expect(day.snackBar('تم تحديث الحضور بنجاح')).toBeVisible();
+  await day.expectSnackBar('تم تحديث الحضور بنجاح');
   await day.openTab('النقاط المخصصة');
   await expect(day.groupActivity(0)).toContainText(firstActivity.activity_name);
   await day.groupActivity(0).click();
   await snapshot(page, 'custom-points-tab');
-  await day.saveButton.click();
-  await expect(day.snackBar('تم حفظ النقاط المخصصة بنجاح')).toBeVisible();
+  await day.save();
+  await day.expectSnackBar('تم حفظ النقاط المخصصة بنجاح');
   await expect(day.root.getByText('1 أنشطة مسجلة').first()).toBeVisible();
 
   await day.back();
@@ -188,7 +188,7 @@ test('on a day the group does not meet, the save button says so and saves nothin
   await day.openTab('تسجيل الحضور');
   await expect(day.saveButton).toHaveText('لا يوجد دوام اليوم');
   await (await day.row('تسجيل الحضور', 0)).getByRole('button', { name: 'حاضر', exact: true }).click();
-  await day.saveButton.click();
+  await day.save();
   await snapshot(page, 'attendance-tab-day-off');
   const answer = await page.request.get(`${server}/__test/requests`);
   const { data } = (await answer.json()) as { data: Array<{ path: string }> };

@@ -12,6 +12,13 @@ export class FollowUpScreen {
     this.saveButton = this.root.getByTestId('save-bar').getByRole('button');
   }
 
+  /** Presses the tab's save button once its bar has finished sliding in. */
+  async save(): Promise<void> {
+    const bar = this.root.getByTestId('save-bar');
+    await expect(bar.locator('xpath=..')).toHaveCSS('opacity', '1');
+    await this.saveButton.click();
+  }
+
   async expectLoaded(): Promise<void> {
     await expect(this.root.getByRole('tab', { name: /التسميع/ })).toBeVisible();
   }
@@ -29,21 +36,25 @@ export class FollowUpScreen {
     return this.root.getByRole('list', { name: names[tab] });
   }
 
-  /** The row of the k-th student (0 first), scrolling the virtualised list until it is built. */
+  /** The row of the k-th student (0 first), scrolling the virtualised list until it is built and in view. */
   async row(tab: FollowUpTab, k: number): Promise<Locator> {
     const list = this.list(tab);
     const row = list.locator(`[role="listitem"][data-index="${k}"]`);
-    for (let step = 0; step < 200 && (await row.count()) === 0; step += 1) {
-      // Scroll toward the row: up when the built rows are all after it, down otherwise.
-      await list.evaluate((element, wanted) => {
-        const built = [...element.querySelectorAll('[role="listitem"]')].map((item) =>
-          Number(item.getAttribute('data-index')),
-        );
-        const direction = built.length > 0 && Math.min(...built) > wanted ? -1 : 1;
-        element.scrollBy(0, (direction * element.clientHeight) / 2);
-      }, k);
-    }
-    await row.scrollIntoViewIfNeeded();
+    // Rows come and go while the list scrolls and settles: try again until one holds still in view.
+    await expect(async () => {
+      if ((await row.count()) === 0) {
+        await list.evaluate((element, wanted) => {
+          const built = [...element.querySelectorAll('[role="listitem"]')].map((item) =>
+            Number(item.getAttribute('data-index')),
+          );
+          // Toward the row: up when the built rows all come after it, down otherwise.
+          const direction = built.length > 0 && Math.min(...built) > wanted ? -1 : 1;
+          element.scrollBy(0, (direction * element.clientHeight) / 2);
+        }, k);
+        throw new Error(`row ${k} is not built yet`);
+      }
+      await row.scrollIntoViewIfNeeded({ timeout: 1000 });
+    }).toPass({ timeout: 20_000, intervals: [50, 100, 200] });
     return row;
   }
 
@@ -73,8 +84,14 @@ export class FollowUpScreen {
     return this.root.getByTestId('group-activities').getByRole('checkbox').nth(index);
   }
 
-  snackBar(text: string): Locator {
-    return this.page.getByText(text, { exact: true });
+  /**
+   * Snack bars wait their turn behind the one on screen (about 5 s each), and a floating one stands
+   * over the save bar: wait for it to show, then to go.
+   */
+  async expectSnackBar(text: string): Promise<void> {
+    const snackBar = this.page.getByText(text, { exact: true });
+    await expect(snackBar).toBeVisible({ timeout: 15_000 });
+    await expect(snackBar).toBeHidden({ timeout: 15_000 });
   }
 
   async back(): Promise<void> {
