@@ -56,3 +56,31 @@ describe('snack bars', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('قبل البناء');
   });
 });
+
+describe('room kept for a save bar', () => {
+  it('floats above the tallest reserved bar, and goes back down when the bars are gone', () => {
+    const messenger = SnackBarMessenger.instance;
+    renderWithTheme(<SnackBarHost />);
+    act(() => showSnackBar('تنبيه'));
+    const bar = () => screen.getByRole('alert').parentElement!;
+    expect(getComputedStyle(bar()).bottom).toBe('16px');
+
+    let releaseTall = () => {};
+    let releaseShort = () => {};
+    act(() => {
+      releaseTall = messenger.reserveBottom(70);
+      releaseShort = messenger.reserveBottom(50);
+    });
+    expect(messenger.bottomInset).toBe(70);
+    expect(getComputedStyle(bar()).bottom).toBe('86px');
+
+    act(() => releaseTall());
+    expect(getComputedStyle(bar()).bottom).toBe('66px');
+    act(() => {
+      releaseShort();
+      releaseShort();
+    });
+    expect(messenger.bottomInset).toBe(0);
+    expect(getComputedStyle(bar()).bottom).toBe('16px');
+  });
+});

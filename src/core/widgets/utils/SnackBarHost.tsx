@@ -36,7 +36,7 @@ export function SnackBarHost({ messenger = SnackBarMessenger.instance }: { messe
       autoHideDuration={snackDuration(message)}
       onClose={close}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: 16, right: 16, bottom: 16 }}
+      sx={{ left: 16, right: 16, bottom: `${16 + messenger.bottomInset}px !important` }}
     >
       <Box
         role="alert"

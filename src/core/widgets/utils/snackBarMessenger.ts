@@ -28,6 +28,25 @@ export class SnackBarMessenger extends ChangeNotifier {
   static readonly instance = new SnackBarMessenger();
   private queue: SnackMessage[] = [];
   private nextId = 1;
+  private readonly reserved = new Map<number, number>();
+  private nextReservation = 1;
+
+  /** Height kept clear at the foot of the screen, so a snack bar never covers a save button. */
+  get bottomInset(): number {
+    return Math.max(0, ...this.reserved.values());
+  }
+
+  /** Keeps `height` pixels clear at the foot until the returned release is called. */
+  reserveBottom(height: number): () => void {
+    const id = this.nextReservation++;
+    const before = this.bottomInset;
+    this.reserved.set(id, Math.max(0, height));
+    if (this.bottomInset !== before) this.notifyListeners();
+    return () => {
+      const held = this.bottomInset;
+      if (this.reserved.delete(id) && this.bottomInset !== held) this.notifyListeners();
+    };
+  }
 
   get current(): SnackMessage | undefined {
     return this.queue[0];

@@ -3,6 +3,7 @@ import { AnimatedFadeInWithDirection, AnimationDirection } from '../../../../cor
 import { w } from '../../../../core/sizes/scale';
 import { AppDecoration } from '../../../../core/theme';
 import { CustomTextButton } from '../../../../core/widgets/custom/CustomTextButton';
+import { useSnackBarClearance } from '../../../../core/widgets/utils/useSnackBarClearance';
 
 interface SaveBarProps {
   readonly isHidden: boolean;
@@ -20,19 +21,27 @@ export function SaveBar({ isHidden, text, isLoading, onPressed }: SaveBarProps) 
       duration={500}
       isHidden={isHidden}
     >
-      <Box
-        data-testid="save-bar"
-        sx={{
-          ...AppDecoration.instance.bottomBarDecoration,
-          px: `${w(16)}px`,
-          // Clear of the system's bottom inset.
-          pb: 'env(safe-area-inset-bottom, 0px)',
-          position: 'relative',
-          zIndex: 1,
-        }}
-      >
-        <CustomTextButton text={text} onPressed={onPressed} isLoading={isLoading} />
-      </Box>
+      <SaveBarSurface text={text} isLoading={isLoading} onPressed={onPressed} />
     </AnimatedFadeInWithDirection>
+  );
+}
+
+function SaveBarSurface({ text, isLoading, onPressed }: Omit<SaveBarProps, 'isHidden'>) {
+  const ref = useSnackBarClearance<HTMLDivElement>();
+  return (
+    <Box
+      ref={ref}
+      data-testid="save-bar"
+      sx={{
+        ...AppDecoration.instance.bottomBarDecoration,
+        px: `${w(16)}px`,
+        // Clear of the system's bottom inset.
+        pb: 'env(safe-area-inset-bottom, 0px)',
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
+      <CustomTextButton text={text} onPressed={onPressed} isLoading={isLoading} />
+    </Box>
   );
 }
