@@ -1,15 +1,11 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
-import Edit from '@mui/icons-material/Edit';
-import School from '@mui/icons-material/School';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { ControllerStatus } from '../../../../core/enums/ControllerStatus';
 import { h, r, sp, w } from '../../../../core/sizes/scale';
 import { useWatch } from '../../../../core/state/registry';
 import { AppStyles, withOpacity } from '../../../../core/theme';
-import { AppUtils } from '../../../../core/widgets/utils/snackBarMessenger';
 import { VirtualList } from '../../../../core/widgets/virtual/VirtualList';
 import { FollowUpProvider } from '../../controllers/FollowUpProvider';
 import type { StudentModel } from '../../models/StudentModel';
@@ -18,7 +14,7 @@ import { STATUS_OPTIONS, statusLook } from '../widgets/attendanceStatus';
 import { SaveBar } from '../widgets/SaveBar';
 import { showFollowUpDialog } from '../widgets/showFollowUpDialog';
 import { FEEDBACK, fullName } from '../widgets/studentCards';
-import { useMounted } from '../widgets/useMounted';
+import { EditButton, ListAboveSaveBar, NoStudents, useSnackBarWhileShown } from '../widgets/tabParts';
 
 interface AttendancePageProps {
   readonly groupId: number;
@@ -39,28 +35,6 @@ function Header({ count }: { count: number }) {
         sx={{ m: 0, ...AppStyles.instance.largeTextStyle, fontWeight: 700, color: '#FFFFFF' }}
       >
         {`تسجيل الحضور - ${count} طالب`}
-      </Box>
-    </Box>
-  );
-}
-
-function EmptyState() {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: `${h(8)}px`,
-        py: `${h(40)}px`,
-      }}
-    >
-      <School aria-hidden="true" sx={{ fontSize: sp(64), color: '#BDBDBD' }} />
-      <Box
-        component="p"
-        sx={{ m: 0, ...AppStyles.instance.largeTextStyle, fontWeight: 700, color: '#9E9E9E' }}
-      >
-        لا يوجد طلاب
       </Box>
     </Box>
   );
@@ -185,23 +159,7 @@ function RecordedCard({ student, onEdit }: { student: StudentModel; onEdit: () =
         <Box component="span" sx={{ flex: 1, ...AppStyles.instance.mediumTextStyle, fontWeight: 700 }}>
           {look.label}
         </Box>
-        <Button
-          size="small"
-          startIcon={<Edit />}
-          onClick={onEdit}
-          sx={{
-            ...AppStyles.instance.mediumTextStyle,
-            fontWeight: 700,
-            color: look.color,
-            bgcolor: withOpacity(look.color, 14),
-            borderRadius: `${r(10)}px`,
-            minWidth: 0,
-            px: `${w(10)}px`,
-            '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: `${w(4)}px` },
-          }}
-        >
-          تعديل
-        </Button>
+        <EditButton color={look.color} onClick={onEdit} />
       </Box>
     </Box>
   );
@@ -210,15 +168,11 @@ function RecordedCard({ student, onEdit }: { student: StudentModel; onEdit: () =
 /** The attendance tab: every student's status for the day, saved together, then changed one by one. */
 export function AttendancePage(_props: AttendancePageProps) {
   const provider = useWatch(FollowUpProvider);
-  const mounted = useMounted();
+  const show = useSnackBarWhileShown();
   const { students } = provider;
   const isRecordedMode = students.some((student) => student.status !== '');
   const isBarHidden = provider.studentsData.students.every((student) => student.status !== '');
   const isWorkingDay = provider.isTodayWorkingDay();
-
-  const show = (text: string, color: string) => {
-    if (mounted.current) AppUtils.showCustomSnackBar(text, color);
-  };
 
   const save = async () => {
     if (!provider.isTodayWorkingDay()) return;
@@ -236,8 +190,8 @@ export function AttendancePage(_props: AttendancePageProps) {
     ));
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+    <ListAboveSaveBar
+      list={
         <VirtualList
           count={students.length}
           estimateSize={() => (isRecordedMode ? h(118) : h(100))}
@@ -248,7 +202,7 @@ export function AttendancePage(_props: AttendancePageProps) {
           header={
             <>
               <Header count={students.length} />
-              {students.length === 0 && <EmptyState />}
+              {students.length === 0 && <NoStudents titleColor="#9E9E9E" />}
             </>
           }
           renderItem={(index) => {
@@ -261,13 +215,15 @@ export function AttendancePage(_props: AttendancePageProps) {
             );
           }}
         />
-      </Box>
-      <SaveBar
-        isHidden={isBarHidden}
-        text={isWorkingDay ? 'حفظ الحضور' : 'لا يوجد دوام اليوم'}
-        isLoading={provider.attendanceSaveStatus === ControllerStatus.loading}
-        onPressed={() => void save()}
-      />
-    </Box>
+      }
+      saveBar={
+        <SaveBar
+          isHidden={isBarHidden}
+          text={isWorkingDay ? 'حفظ الحضور' : 'لا يوجد دوام اليوم'}
+          isLoading={provider.attendanceSaveStatus === ControllerStatus.loading}
+          onPressed={() => void save()}
+        />
+      }
+    />
   );
 }

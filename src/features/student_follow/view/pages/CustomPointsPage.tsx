@@ -1,13 +1,10 @@
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Checklist from '@mui/icons-material/Checklist';
-import Edit from '@mui/icons-material/Edit';
 import Groups from '@mui/icons-material/Groups';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import School from '@mui/icons-material/School';
 import Stars from '@mui/icons-material/Stars';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { ControllerStatus } from '../../../../core/enums/ControllerStatus';
@@ -15,16 +12,22 @@ import { h, r, sp, w } from '../../../../core/sizes/scale';
 import { useWatch } from '../../../../core/state/registry';
 import { AppStyles, BRAND_GREEN, withOpacity } from '../../../../core/theme';
 import { CustomImageWidget } from '../../../../core/widgets/custom/CustomImageWidget';
-import { AppUtils } from '../../../../core/widgets/utils/snackBarMessenger';
 import { VirtualList } from '../../../../core/widgets/virtual/VirtualList';
 import { FollowUpProvider } from '../../controllers/FollowUpProvider';
-import type { CustomActivity } from '../../models/CustomActivity';
 import type { StudentModel } from '../../models/StudentModel';
 import { CustomPointsEditDialog } from '../widgets/CustomPointsEditDialog';
 import { SaveBar } from '../widgets/SaveBar';
 import { showFollowUpDialog } from '../widgets/showFollowUpDialog';
 import { FEEDBACK, fullName, studentCardColor } from '../widgets/studentCards';
-import { useMounted } from '../widgets/useMounted';
+import {
+  ACTIVITY_ROW_LOOKS,
+  ActivityRow,
+  EditButton,
+  ListAboveSaveBar,
+  NoStudents,
+  TabTitle,
+  useSnackBarWhileShown,
+} from '../widgets/tabParts';
 
 interface CustomPointsPageProps {
   readonly groupId: number;
@@ -43,33 +46,11 @@ function Header({ provider }: { provider: FollowUpProvider }) {
         mb: `${h(12)}px`,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(12)}px` }}>
-        <Box
-          sx={{
-            width: w(44),
-            height: w(44),
-            borderRadius: `${r(12)}px`,
-            bgcolor: withOpacity(BRAND_GREEN, 10),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
-          <Checklist aria-hidden="true" sx={{ color: BRAND_GREEN, fontSize: sp(24) }} />
-        </Box>
-        <Box>
-          <Box
-            component="h2"
-            sx={{ m: 0, ...AppStyles.instance.largeTextStyle, fontWeight: 700, color: '#212121' }}
-          >
-            النقاط المخصصة
-          </Box>
-          <Box component="p" sx={{ m: 0, ...AppStyles.instance.mediumTextStyle, color: '#757575' }}>
-            اختر الأنشطة المناسبة لكل طالب
-          </Box>
-        </Box>
-      </Box>
+      <TabTitle
+        icon={<Checklist aria-hidden="true" sx={{ color: BRAND_GREEN, fontSize: sp(24) }} />}
+        title="النقاط المخصصة"
+        subtitle="اختر الأنشطة المناسبة لكل طالب"
+      />
       <Box
         sx={{
           mt: `${h(10)}px`,
@@ -159,85 +140,6 @@ function GlobalActivityCard({ provider }: { provider: FollowUpProvider }) {
         })}
       </Box>
     </Box>
-  );
-}
-
-function EmptyState() {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: `${h(8)}px`,
-        py: `${h(40)}px`,
-      }}
-    >
-      <School aria-hidden="true" sx={{ fontSize: sp(64), color: '#BDBDBD' }} />
-      <Box
-        component="p"
-        sx={{ m: 0, ...AppStyles.instance.largeTextStyle, fontWeight: 700, color: '#757575' }}
-      >
-        لا يوجد طلاب
-      </Box>
-      <Box
-        component="p"
-        sx={{ m: 0, ...AppStyles.instance.mediumTextStyle, color: '#9E9E9E', textAlign: 'center' }}
-      >
-        لم يتم العثور على أي طلاب في هذه المجموعة
-      </Box>
-    </Box>
-  );
-}
-
-interface ActivityRowProps {
-  readonly activity: CustomActivity;
-  readonly isSelected: boolean;
-  readonly color: string;
-  readonly onTap: () => void;
-}
-
-function ActivityRow({ activity, isSelected, color, onTap }: ActivityRowProps) {
-  return (
-    <ButtonBase
-      role="checkbox"
-      aria-checked={isSelected}
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        gap: `${w(8)}px`,
-        p: `${h(6)}px ${w(10)}px`,
-        borderRadius: `${r(10)}px`,
-        bgcolor: isSelected ? withOpacity(color, 10) : '#FFFFFF',
-        border: isSelected ? `1.5px solid ${color}` : '1px solid #E0E0E0',
-        color: isSelected ? color : '#757575',
-        ...AppStyles.instance.mediumTextStyle,
-      }}
-    >
-      {isSelected ? (
-        <CheckBox aria-hidden="true" sx={{ fontSize: sp(20) }} />
-      ) : (
-        <CheckBoxOutlineBlank aria-hidden="true" sx={{ fontSize: sp(20), color: '#BDBDBD' }} />
-      )}
-      <Box component="span" sx={{ flex: 1, textAlign: 'start', fontWeight: isSelected ? 700 : 400 }}>
-        {activity.activityName}
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          ...AppStyles.instance.smallTextStyle,
-          fontWeight: 700,
-          borderRadius: `${r(8)}px`,
-          px: `${w(6)}px`,
-          py: `${h(1)}px`,
-          bgcolor: isSelected ? color : '#EEEEEE',
-          color: isSelected ? '#FFFFFF' : '#757575',
-        }}
-      >
-        {`${activity.pointsValue} نقطة`}
-      </Box>
-    </ButtonBase>
   );
 }
 
@@ -345,6 +247,7 @@ function StudentCard({ student, provider, position, canEdit, onEdit }: StudentCa
                 key={activity.id}
                 activity={activity}
                 color={color}
+                look={ACTIVITY_ROW_LOOKS.card}
                 isSelected={provider.isActivitySelectedForStudent(student.id, activity.id)}
                 onTap={() => provider.toggleStudentActivity(student.id, activity.id)}
               />
@@ -391,23 +294,7 @@ function StudentCard({ student, provider, position, canEdit, onEdit }: StudentCa
             </Box>
           )}
           <Box sx={{ flex: 1 }} />
-          <Button
-            size="small"
-            startIcon={<Edit />}
-            onClick={() => onEdit(color)}
-            sx={{
-              ...AppStyles.instance.mediumTextStyle,
-              fontWeight: 700,
-              color,
-              bgcolor: withOpacity(color, 14),
-              borderRadius: `${r(10)}px`,
-              minWidth: 0,
-              px: `${w(10)}px`,
-              '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: `${w(4)}px` },
-            }}
-          >
-            تعديل
-          </Button>
+          <EditButton color={color} onClick={() => onEdit(color)} />
         </Box>
       )}
     </Box>
@@ -417,15 +304,11 @@ function StudentCard({ student, provider, position, canEdit, onEdit }: StudentCa
 /** The custom points tab: activity points for the whole group or student by student. */
 export function CustomPointsPage(_props: CustomPointsPageProps) {
   const provider = useWatch(FollowUpProvider);
-  const mounted = useMounted();
+  const show = useSnackBarWhileShown();
   const { students } = provider;
   const canEdit = provider.canEditStudentCustomPoints();
   const everySaved = provider.studentsData.students.every(hasSaved);
   const isWorkingDay = provider.isTodayWorkingDay();
-
-  const show = (text: string, color: string) => {
-    if (mounted.current) AppUtils.showCustomSnackBar(text, color);
-  };
 
   const save = async () => {
     if (!provider.isTodayWorkingDay()) return;
@@ -446,8 +329,8 @@ export function CustomPointsPage(_props: CustomPointsPageProps) {
     ));
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+    <ListAboveSaveBar
+      list={
         <VirtualList
           count={students.length}
           estimateSize={() => (canEdit ? h(130) + provider.customActivities.length * h(44) : h(130))}
@@ -459,7 +342,9 @@ export function CustomPointsPage(_props: CustomPointsPageProps) {
             <>
               <Header provider={provider} />
               {!everySaved && <GlobalActivityCard provider={provider} />}
-              {students.length === 0 && <EmptyState />}
+              {students.length === 0 && (
+                <NoStudents titleColor="#757575" detail="لم يتم العثور على أي طلاب في هذه المجموعة" />
+              )}
             </>
           }
           renderItem={(index) => {
@@ -476,13 +361,15 @@ export function CustomPointsPage(_props: CustomPointsPageProps) {
             );
           }}
         />
-      </Box>
-      <SaveBar
-        isHidden={everySaved}
-        text={isWorkingDay ? 'حفظ النقاط المخصصة' : 'لا يوجد دوام اليوم'}
-        isLoading={provider.bulkPointsStatus === ControllerStatus.loading}
-        onPressed={() => void save()}
-      />
-    </Box>
+      }
+      saveBar={
+        <SaveBar
+          isHidden={everySaved}
+          text={isWorkingDay ? 'حفظ النقاط المخصصة' : 'لا يوجد دوام اليوم'}
+          isLoading={provider.bulkPointsStatus === ControllerStatus.loading}
+          onPressed={() => void save()}
+        />
+      }
+    />
   );
 }

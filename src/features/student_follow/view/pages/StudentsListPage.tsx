@@ -13,6 +13,7 @@ import { FollowUpProvider } from '../../controllers/FollowUpProvider';
 import type { StudentModel } from '../../models/StudentModel';
 import { fullName, studentCardColor } from '../widgets/studentCards';
 import { studentRecitationArguments } from '../widgets/studentRecitationArguments';
+import { IconTile, TabTitle } from '../widgets/tabParts';
 
 interface StudentsListPageProps {
   readonly groupId: number;
@@ -20,48 +21,29 @@ interface StudentsListPageProps {
 
 function Header({ count }: { count: number }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(12)}px`, mb: `${h(14)}px` }}>
-      <Box
-        sx={{
-          width: w(44),
-          height: w(44),
-          borderRadius: `${r(12)}px`,
-          bgcolor: withOpacity(BRAND_GREEN, 10),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <People aria-hidden="true" sx={{ color: BRAND_GREEN, fontSize: sp(24) }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+    <TabTitle
+      icon={<People aria-hidden="true" sx={{ color: BRAND_GREEN, fontSize: sp(24) }} />}
+      title="طلاب الحلقة"
+      subtitle="الحفظ والمراجعة والمتابعة"
+      marginBottom={`${h(14)}px`}
+      trailing={
         <Box
-          component="h2"
-          sx={{ m: 0, ...AppStyles.instance.largeTextStyle, fontWeight: 700, color: '#212121' }}
+          component="span"
+          sx={{
+            ...AppStyles.instance.mediumTextStyle,
+            fontWeight: 700,
+            color: '#FFFFFF',
+            bgcolor: BRAND_GREEN,
+            borderRadius: `${r(12)}px`,
+            px: `${w(10)}px`,
+            py: `${h(3)}px`,
+            whiteSpace: 'nowrap',
+          }}
         >
-          طلاب الحلقة
+          {`${count} طالب`}
         </Box>
-        <Box component="p" sx={{ m: 0, ...AppStyles.instance.mediumTextStyle, color: '#757575' }}>
-          الحفظ والمراجعة والمتابعة
-        </Box>
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          ...AppStyles.instance.mediumTextStyle,
-          fontWeight: 700,
-          color: '#FFFFFF',
-          bgcolor: BRAND_GREEN,
-          borderRadius: `${r(12)}px`,
-          px: `${w(10)}px`,
-          py: `${h(3)}px`,
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {`${count} طالب`}
-      </Box>
-    </Box>
+      }
+    />
   );
 }
 
@@ -116,22 +98,9 @@ function StudentCard({ student, position, showsPoints, onOpen }: StudentCardProp
         '&:hover': { bgcolor: withOpacity(color, 4) },
       }}
     >
-      <Box
-        data-testid="student-card-accent"
-        data-color={color}
-        sx={{
-          width: w(44),
-          height: w(44),
-          borderRadius: `${r(12)}px`,
-          bgcolor: withOpacity(color, 12),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
+      <IconTile data-testid="student-card-accent" data-color={color} color={color} tint={12}>
         <Person aria-hidden="true" sx={{ color, fontSize: sp(26) }} />
-      </Box>
+      </IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box
           component="span"

@@ -3,10 +3,7 @@ import Edit from '@mui/icons-material/Edit';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
@@ -14,12 +11,11 @@ import { ControllerStatus } from '../../../../core/enums/ControllerStatus';
 import { h, r, sp, w } from '../../../../core/sizes/scale';
 import { useWatch } from '../../../../core/state/registry';
 import { AppStyles, BRAND_GREEN, withOpacity } from '../../../../core/theme';
-import { AppUtils } from '../../../../core/widgets/utils/snackBarMessenger';
 import { FollowUpProvider } from '../../controllers/FollowUpProvider';
 import { STATUS_OPTIONS, statusLook } from './attendanceStatus';
-import { FEEDBACK, fullName } from './studentCards';
+import { DialogSaveActions, useDialogSave } from './dialogParts';
+import { fullName } from './studentCards';
 import { dialogSurface } from './showFollowUpDialog';
-import { useMounted } from './useMounted';
 
 interface AttendanceEditDialogProps {
   readonly studentId: number;
@@ -31,24 +27,17 @@ interface AttendanceEditDialogProps {
 /** Changes the recorded status of one student. */
 export function AttendanceEditDialog({ studentId, initialStatus, close }: AttendanceEditDialogProps) {
   const provider = useWatch(FollowUpProvider);
-  const mounted = useMounted();
+  const send = useDialogSave(close, {
+    success: 'تم تحديث الحضور بنجاح',
+    failure: 'حدث خطأ في تحديث الحضور',
+  });
   const [chosen, setChosen] = useState(initialStatus);
   const student = provider.students.find((s) => s.id === studentId);
   const current = statusLook(student?.status ?? '');
   const chosenLook = statusLook(chosen);
   const isSaving = provider.attendanceUpdateStatus === ControllerStatus.loading;
 
-  const save = async () => {
-    const accepted = await provider.updateSingleStudentAttendance(studentId, chosen);
-    // Closed by the teacher meanwhile: nothing more to do here.
-    if (!mounted.current) return;
-    if (accepted) {
-      close();
-      AppUtils.showCustomSnackBar('تم تحديث الحضور بنجاح', FEEDBACK.success);
-    } else {
-      AppUtils.showCustomSnackBar('حدث خطأ في تحديث الحضور', FEEDBACK.failure);
-    }
-  };
+  const save = () => send(() => provider.updateSingleStudentAttendance(studentId, chosen));
 
   return (
     <Box sx={dialogSurface}>
@@ -137,35 +126,12 @@ export function AttendanceEditDialog({ studentId, initialStatus, close }: Attend
           })}
         </Box>
       </DialogContent>
-      <DialogActions sx={{ px: `${w(16)}px`, pb: `${h(14)}px` }}>
-        <Button onClick={close} sx={{ ...AppStyles.instance.mediumTextStyle, color: '#616161' }}>
-          إلغاء
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={isSaving}
-          aria-label={isSaving ? 'جاري الحفظ' : undefined}
-          aria-busy={isSaving || undefined}
-          onClick={() => void save()}
-          data-color={chosenLook.color}
-          sx={{
-            ...AppStyles.instance.mediumTextStyle,
-            fontWeight: 700,
-            color: '#FFFFFF',
-            bgcolor: chosenLook.color,
-            borderRadius: `${r(10)}px`,
-            '&:hover': { bgcolor: chosenLook.color },
-            '&.Mui-disabled': { bgcolor: chosenLook.color, color: '#FFFFFF', opacity: 0.85 },
-          }}
-        >
-          {isSaving ? (
-            <CircularProgress size={18} aria-hidden="true" sx={{ color: '#FFFFFF' }} />
-          ) : (
-            'حفظ التغيير'
-          )}
-        </Button>
-      </DialogActions>
+      <DialogSaveActions
+        color={chosenLook.color}
+        isSaving={isSaving}
+        onCancel={close}
+        onSave={() => void save()}
+      />
     </Box>
   );
 }

@@ -1,11 +1,5 @@
-import CheckBox from '@mui/icons-material/CheckBox';
-import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Stars from '@mui/icons-material/Stars';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
@@ -13,12 +7,12 @@ import { ControllerStatus } from '../../../../core/enums/ControllerStatus';
 import { h, r, screenSize, sp, w } from '../../../../core/sizes/scale';
 import { useWatch } from '../../../../core/state/registry';
 import { AppStyles, withOpacity } from '../../../../core/theme';
-import { AppUtils } from '../../../../core/widgets/utils/snackBarMessenger';
 import { VirtualList } from '../../../../core/widgets/virtual/VirtualList';
 import { FollowUpProvider } from '../../controllers/FollowUpProvider';
-import { FEEDBACK, fullName } from './studentCards';
+import { DialogSaveActions, useDialogSave } from './dialogParts';
+import { fullName } from './studentCards';
 import { dialogSurface } from './showFollowUpDialog';
-import { useMounted } from './useMounted';
+import { ACTIVITY_ROW_LOOKS, ActivityRow } from './tabParts';
 
 interface CustomPointsEditDialogProps {
   readonly studentId: number;
@@ -38,7 +32,10 @@ export function calculateTotalPoints(provider: FollowUpProvider, ids: Iterable<n
 /** Changes the saved custom activities of one student. */
 export function CustomPointsEditDialog({ studentId, initialIds, color, close }: CustomPointsEditDialogProps) {
   const provider = useWatch(FollowUpProvider);
-  const mounted = useMounted();
+  const send = useDialogSave(close, {
+    success: 'تم تحديث النقاط المخصصة بنجاح',
+    failure: 'حدث خطأ في تحديث النقاط المخصصة',
+  });
   const [working, setWorking] = useState(() => new Set(initialIds));
   const student = provider.students.find((s) => s.id === studentId);
   const activities = provider.customActivities;
@@ -52,16 +49,7 @@ export function CustomPointsEditDialog({ studentId, initialIds, color, close }: 
       return next;
     });
 
-  const save = async () => {
-    const accepted = await provider.updateSingleStudentCustomPoints(studentId, new Set(working));
-    if (!mounted.current) return;
-    if (accepted) {
-      close();
-      AppUtils.showCustomSnackBar('تم تحديث النقاط المخصصة بنجاح', FEEDBACK.success);
-    } else {
-      AppUtils.showCustomSnackBar('حدث خطأ في تحديث النقاط المخصصة', FEEDBACK.failure);
-    }
-  };
+  const save = () => send(() => provider.updateSingleStudentCustomPoints(studentId, new Set(working)));
 
   const rowHeight = h(48);
   const listHeight = Math.min(activities.length * rowHeight, screenSize().height * 0.6 - h(160));
@@ -93,46 +81,14 @@ export function CustomPointsEditDialog({ studentId, initialIds, color, close }: 
             renderItem={(index) => {
               const activity = activities[index];
               if (!activity) return null;
-              const isOn = working.has(activity.id);
               return (
-                <ButtonBase
-                  role="checkbox"
-                  aria-checked={isOn}
-                  onClick={() => toggle(activity.id)}
-                  sx={{
-                    width: '100%',
-                    justifyContent: 'flex-start',
-                    gap: `${w(8)}px`,
-                    p: `${h(8)}px ${w(10)}px`,
-                    borderRadius: `${r(10)}px`,
-                    bgcolor: isOn ? withOpacity(color, 10) : '#F5F5F5',
-                    border: isOn ? `1.5px solid ${color}` : '1px solid transparent',
-                    color: isOn ? color : '#616161',
-                    ...AppStyles.instance.mediumTextStyle,
-                  }}
-                >
-                  {isOn ? (
-                    <CheckBox aria-hidden="true" sx={{ fontSize: sp(20) }} />
-                  ) : (
-                    <CheckBoxOutlineBlank aria-hidden="true" sx={{ fontSize: sp(20), color: '#BDBDBD' }} />
-                  )}
-                  <Box component="span" sx={{ flex: 1, textAlign: 'start', fontWeight: isOn ? 700 : 400 }}>
-                    {activity.activityName}
-                  </Box>
-                  <Box
-                    component="span"
-                    sx={{
-                      ...AppStyles.instance.smallTextStyle,
-                      fontWeight: 700,
-                      borderRadius: `${r(8)}px`,
-                      px: `${w(6)}px`,
-                      bgcolor: isOn ? color : '#E0E0E0',
-                      color: isOn ? '#FFFFFF' : '#616161',
-                    }}
-                  >
-                    {`${activity.pointsValue} نقطة`}
-                  </Box>
-                </ButtonBase>
+                <ActivityRow
+                  activity={activity}
+                  color={color}
+                  look={ACTIVITY_ROW_LOOKS.dialog}
+                  isSelected={working.has(activity.id)}
+                  onTap={() => toggle(activity.id)}
+                />
               );
             }}
           />
@@ -157,34 +113,7 @@ export function CustomPointsEditDialog({ studentId, initialIds, color, close }: 
           </Box>
         )}
       </DialogContent>
-      <DialogActions sx={{ px: `${w(16)}px`, pb: `${h(14)}px` }}>
-        <Button onClick={close} sx={{ ...AppStyles.instance.mediumTextStyle, color: '#616161' }}>
-          إلغاء
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={isSaving}
-          aria-label={isSaving ? 'جاري الحفظ' : undefined}
-          aria-busy={isSaving || undefined}
-          onClick={() => void save()}
-          sx={{
-            ...AppStyles.instance.mediumTextStyle,
-            fontWeight: 700,
-            color: '#FFFFFF',
-            bgcolor: color,
-            borderRadius: `${r(10)}px`,
-            '&:hover': { bgcolor: color },
-            '&.Mui-disabled': { bgcolor: color, color: '#FFFFFF', opacity: 0.85 },
-          }}
-        >
-          {isSaving ? (
-            <CircularProgress size={18} aria-hidden="true" sx={{ color: '#FFFFFF' }} />
-          ) : (
-            'حفظ التغيير'
-          )}
-        </Button>
-      </DialogActions>
+      <DialogSaveActions color={color} isSaving={isSaving} onCancel={close} onSave={() => void save()} />
     </Box>
   );
 }
