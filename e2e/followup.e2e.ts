@@ -1,13 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { FollowUpScreen } from './pages/FollowUpScreen';
 import { GroupsTab } from './pages/GroupsTab';
-import { HomePage } from './pages/HomePage';
-import { LoginPage } from './pages/LoginPage';
+import { DEMO_TEACHER, LoginPage } from './pages/LoginPage';
+import { snapshots, STAND_IN as server, startFresh } from './standIn';
 
-// The browser tests' stand-in server (scripts/ports.mjs).
-const server = 'http://127.0.0.1:8788';
-const ARTIFACTS = 'test-results/followup';
+const snapshot = snapshots('test-results/followup');
 
 // The demo teacher's group that meets every day, so today is always a working day.
 const GROUP = { id: 1, name: 'حلقة الفجر' };
@@ -36,7 +33,7 @@ function today(): string {
 /** The day of the group as the stand-in server holds it. */
 async function serverDay(request: APIRequestContext): Promise<ServerStudent[]> {
   const login = await request.post(`${server}/api/teacher/login`, {
-    data: { username: 'demo', password: 'demo1234' },
+    data: DEMO_TEACHER,
   });
   const { data } = (await login.json()) as { data: { token: string } };
   const answer = await request.get(`${server}/api/teacher/attendance/today/${GROUP.id}?date=${today()}`, {
@@ -45,27 +42,9 @@ async function serverDay(request: APIRequestContext): Promise<ServerStudent[]> {
   return ((await answer.json()) as { data: { students: ServerStudent[] } }).data.students;
 }
 
-async function signIn(page: Page): Promise<HomePage> {
-  await page.goto('/');
-  const login = new LoginPage(page);
-  await login.expectShown();
-  await login.signIn('demo', 'demo1234');
-  const home = new HomePage(page);
-  await home.expectShown();
-  return home;
-}
+const signIn = (page: Page) => new LoginPage(page).signInAsDemo();
 
-async function snapshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
-}
-
-test.beforeEach(async ({ page }) => {
-  expect((await page.request.post(`${server}/__test/reset`)).ok()).toBe(true);
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-});
+test.beforeEach(({ page }) => startFresh(page));
 
 test('a day recorded online, changed offline, sent when the link returns and read back from the cache', async ({
   page,
@@ -79,9 +58,7 @@ test('a day recorded online, changed offline, sent when the link returns and rea
   await snapshot(page, 'groups-tab');
 
   // Online: every student present, saved at once.
-  await groups.open(GROUP.name);
-  const day = new FollowUpScreen(page);
-  await day.expectLoaded();
+  const day = await groups.openDay(GROUP.name);
   await expect(day.list('التسميع').getByTestId('student-card').first()).toBeVisible();
   await snapshot(page, 'students-tab');
   await day.openTab('تسجيل الحضور');
@@ -132,8 +109,7 @@ test('a day recorded online, changed offline, sent when the link returns and rea
 
   // Link down again: the group opens from the cache with those changes.
   await context.setOffline(true);
-  await groups.open(GROUP.name);
-  await day.expectLoaded();
+  await groups.openDay(GROUP.name);
   await day.openTab('تسجيل الحضور');
   const first = await day.row('تسجيل الحضور', 0);
   await expect(first.getByTestId('attendance-card')).toHaveAttribute('data-status', 'absent');
@@ -149,10 +125,7 @@ test('an earlier recorded day is picked in the calendar, and the today button co
   page,
 }) => {
   await signIn(page);
-  const groups = new GroupsTab(page);
-  await groups.open(GROUP.name);
-  const day = new FollowUpScreen(page);
-  await day.expectLoaded();
+  const day = await new GroupsTab(page).openDay(GROUP.name);
   await day.root.getByRole('button', { name: 'اختر التاريخ' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('اختر التاريخ')).toBeVisible();
@@ -182,9 +155,7 @@ test('on a day the group does not meet, the save button says so and saves nothin
   const weekday = new Date().getDay() + 1;
   const off = [1, 3, 5].includes(weekday) ? 'حلقة التبيان' : 'حلقة أبي بكر الصديق';
   await signIn(page);
-  await new GroupsTab(page).open(off);
-  const day = new FollowUpScreen(page);
-  await day.expectLoaded();
+  const day = await new GroupsTab(page).openDay(off);
   await day.openTab('تسجيل الحضور');
   await expect(day.saveButton).toHaveText('لا يوجد دوام اليوم');
   await (await day.row('تسجيل الحضور', 0)).getByRole('button', { name: 'حاضر', exact: true }).click();

@@ -3,9 +3,8 @@ import { encodeGroupQrCode, groupPayloadText } from '../src/core/utils/qr/groupQ
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { ScannerSheet } from './pages/ScannerSheet';
+import { STAND_IN as server, startFresh } from './standIn';
 
-// The browser tests' stand-in server (scripts/ports.mjs).
-const server = 'http://127.0.0.1:8788';
 const ARTIFACTS = 'test-results/group-qr';
 // Group 4 belongs to the second teacher: the demo teacher stands in for its own.
 const OTHER_TEACHERS_GROUP = 4;
@@ -17,20 +16,9 @@ async function dayRequests(page: Page, groupId: number): Promise<number> {
     .length;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const login = new LoginPage(page);
-  await login.expectShown();
-  await login.signIn('demo', 'demo1234');
-  await new HomePage(page).expectShown();
-}
+const signIn = (page: Page) => new LoginPage(page).signInAsDemo();
 
-test.beforeEach(async ({ page }) => {
-  expect((await page.request.post(`${server}/__test/reset`)).ok()).toBe(true);
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-});
+test.beforeEach(({ page }) => startFresh(page));
 
 test("a substitute scans another teacher's group code and lands in its day, without day controls", async ({
   page,

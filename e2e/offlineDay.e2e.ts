@@ -1,17 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { FollowUpScreen } from './pages/FollowUpScreen';
 import { GroupsTab } from './pages/GroupsTab';
-import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
+import { startFresh } from './standIn';
 
-const server = 'http://127.0.0.1:8788';
-
-test.beforeEach(async ({ page }) => {
-  expect((await page.request.post(`${server}/__test/reset`)).ok()).toBe(true);
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-});
+test.beforeEach(({ page }) => startFresh(page));
 
 // In a browser build the screens' code comes from the network: once home shows, what a teacher opens
 // during the day must already be loaded, or the first dialog or group opened offline would fail.
@@ -20,11 +13,7 @@ test('after home shows, the scanner sheet and a group open without a link', asyn
   page.on('requestfinished', (request) => {
     if (request.url().endsWith('.js')) chunks.push(request.url());
   });
-  await page.goto('/');
-  const login = new LoginPage(page);
-  await login.expectShown();
-  await login.signIn('demo', 'demo1234');
-  await new HomePage(page).expectShown();
+  await new LoginPage(page).signInAsDemo();
   await new GroupsTab(page).card('حلقة الفجر').waitFor();
   await expect
     .poll(() => chunks.some((url) => /\/FollowUpPage-[^/]*\.js$/.test(url)), { timeout: 10_000 })

@@ -1,16 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { HOME_TABS, HomePage } from './pages/HomePage';
+import { HOME_TABS } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
+import { resetStandIn, STAND_IN as server, startFresh } from './standIn';
 
-// The browser tests' stand-in server (scripts/ports.mjs).
-const server = 'http://127.0.0.1:8788';
 // Outside Playwright's output folder, which every run empties.
 const ARTIFACTS = 'e2e/artifacts/shell';
-
-async function resetServer(page: Page): Promise<void> {
-  const answer = await page.request.post(`${server}/__test/reset`);
-  expect(answer.ok()).toBe(true);
-}
 
 async function received(
   page: Page,
@@ -23,17 +17,11 @@ async function received(
   return data.filter((request) => request.path === path);
 }
 
-test.beforeEach(async ({ page }) => {
-  await resetServer(page);
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-});
+test.beforeEach(({ page }) => startFresh(page));
 
 test('a fresh start opens the sign-in page, Arabic and right to left', async ({ page }) => {
-  await page.goto('/');
   const login = new LoginPage(page);
-  await login.expectShown();
+  await login.open();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Cairo');
@@ -42,18 +30,16 @@ test('a fresh start opens the sign-in page, Arabic and right to left', async ({ 
 });
 
 test('empty fields are refused before anything is sent', async ({ page }) => {
-  await page.goto('/');
   const login = new LoginPage(page);
-  await login.expectShown();
+  await login.open();
   await login.submit.click();
   await expect(page.getByText('الحقل لا يجب أن يكون فارغًا')).toHaveCount(2);
   expect(await received(page, 'login')).toHaveLength(0);
 });
 
 test('a wrong password shows the server message and stays on sign-in', async ({ page }) => {
-  await page.goto('/');
   const login = new LoginPage(page);
-  await login.expectShown();
+  await login.open();
   await login.signIn('demo', 'wrong-password');
   await expect(login.errorMessage()).toContainText('اسم المستخدم أو كلمة المرور غير صحيحة');
   await login.expectShown();
@@ -61,13 +47,8 @@ test('a wrong password shows the server message and stays on sign-in', async ({ 
 });
 
 test('the right password opens home with its four tabs, and a reload stays signed in', async ({ page }) => {
-  await page.goto('/');
   const login = new LoginPage(page);
-  await login.expectShown();
-  await login.signIn('demo', 'demo1234');
-
-  const home = new HomePage(page);
-  await home.expectShown();
+  const home = await login.signInAsDemo();
   await expect(home.teacherName).toHaveText('أحمد السالم');
   for (const label of HOME_TABS) await expect(home.tab(label)).toBeVisible();
   await expect(home.tab('محموعاتي')).toHaveAttribute('aria-selected', 'true');
@@ -86,14 +67,11 @@ test('the right password opens home with its four tabs, and a reload stays signe
 });
 
 test('an answer 401 returns to sign-in', async ({ page }) => {
-  await page.goto('/');
   const login = new LoginPage(page);
-  await login.expectShown();
-  await login.signIn('demo', 'demo1234');
-  await new HomePage(page).expectShown();
+  await login.signInAsDemo();
 
   // The server forgets every token: the stored one is no longer accepted.
-  await resetServer(page);
+  await resetStandIn(page);
   await page.reload();
   await login.expectShown();
   const settings = await received(page, 'settings');
@@ -102,12 +80,7 @@ test('an answer 401 returns to sign-in', async ({ page }) => {
 });
 
 test('the back action on home asks before leaving, and cancelling keeps home open', async ({ page }) => {
-  await page.goto('/');
-  const login = new LoginPage(page);
-  await login.expectShown();
-  await login.signIn('demo', 'demo1234');
-  const home = new HomePage(page);
-  await home.expectShown();
+  const home = await new LoginPage(page).signInAsDemo();
 
   await page.goBack();
   const dialog = page.getByRole('dialog');
@@ -119,8 +92,7 @@ test('the back action on home asks before leaving, and cancelling keeps home ope
 });
 
 test('a route name the table does not know shows the error page', async ({ page }) => {
-  await page.goto('/');
-  await new LoginPage(page).expectShown();
+  await new LoginPage(page).open();
   await page.evaluate(() => {
     const hook = (window as unknown as { __circleTeacher: { navigator: { push(name: string): unknown } } })
       .__circleTeacher;

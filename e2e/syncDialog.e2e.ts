@@ -1,14 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { FollowUpScreen } from './pages/FollowUpScreen';
 import { GroupsTab } from './pages/GroupsTab';
-import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { SyncBadge } from './pages/SyncBadge';
+import { snapshots, startFresh } from './standIn';
 
-// The browser tests' stand-in server (scripts/ports.mjs).
-const server = 'http://127.0.0.1:8788';
-const ARTIFACTS = 'test-results/sync-dialog';
+const snapshot = snapshots('test-results/sync-dialog');
 // The demo teacher's group that meets every day, so today is always a working day.
 const GROUP = { id: 1, name: 'حلقة الفجر' };
 const fixture = JSON.parse(readFileSync('server/fixtures/followup.json', 'utf8')) as {
@@ -16,28 +13,14 @@ const fixture = JSON.parse(readFileSync('server/fixtures/followup.json', 'utf8')
 };
 const STUDENTS = fixture.students.filter((s) => s.group_id === GROUP.id).length;
 
-async function snapshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
-}
-
-test.beforeEach(async ({ page }) => {
-  expect((await page.request.post(`${server}/__test/reset`)).ok()).toBe(true);
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-});
+test.beforeEach(({ page }) => startFresh(page));
 
 test('a day saved offline waits in the badge; the dialog shows it and says there is no link', async ({
   page,
   context,
 }) => {
   test.setTimeout(90_000);
-  await page.goto('/');
-  const login = new LoginPage(page);
-  await login.expectShown();
-  await login.signIn('demo', 'demo1234');
-  await new HomePage(page).expectShown();
+  await new LoginPage(page).signInAsDemo();
   const sync = new SyncBadge(page);
   await expect(sync.badge).toHaveCount(0);
 
@@ -47,9 +30,7 @@ test('a day saved offline waits in the badge; the dialog shows it and says there
   await page.getByRole('button', { name: 'إلغاء المسح' }).click();
   await expect(page.getByRole('button', { name: 'إلغاء المسح' })).toHaveCount(0);
 
-  await new GroupsTab(page).open(GROUP.name);
-  const day = new FollowUpScreen(page);
-  await day.expectLoaded();
+  const day = await new GroupsTab(page).openDay(GROUP.name);
   await context.setOffline(true);
   await day.openTab('تسجيل الحضور');
   await day.markEveryStudent(STUDENTS, 'حاضر');

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { FollowUpScreen } from './FollowUpScreen';
 
 /** The first home tab: the teacher's groups as cards. */
 export class GroupsTab {
@@ -20,5 +21,13 @@ export class GroupsTab {
 
   async open(name: string): Promise<void> {
     await this.card(name).click();
+  }
+
+  /** Opens the group's day and waits until its tabs show. */
+  async openDay(name: string): Promise<FollowUpScreen> {
+    await this.open(name);
+    const day = new FollowUpScreen(this.page);
+    await day.expectLoaded();
+    return day;
   }
 }

@@ -1,0 +1,25 @@
+import { expect, type Page } from '@playwright/test';
+
+// The browser tests' stand-in server (scripts/ports.mjs).
+export const STAND_IN = 'http://127.0.0.1:8788';
+
+/** Empties the stand-in server: no tokens, no recorded requests, the fixture's days. */
+export async function resetStandIn(page: Page): Promise<void> {
+  expect((await page.request.post(`${STAND_IN}/__test/reset`)).ok()).toBe(true);
+}
+
+/** Every test starts from a fresh stand-in, and an uncaught page error fails it. */
+export async function startFresh(page: Page): Promise<void> {
+  await resetStandIn(page);
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+}
+
+/** Saves screenshots under `folder`, once the fonts are in, so the Arabic text is drawn. */
+export function snapshots(folder: string): (page: Page, name: string) => Promise<void> {
+  return async (page, name) => {
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${folder}/${name}.png` });
+  };
+}
