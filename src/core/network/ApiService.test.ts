@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { describe, expect, it } from 'vitest';
 import { NoteModel } from '../../test/NoteModel';
-import { startStandIn, type StandIn } from '../../test/standIn';
+import { captureLog, sides } from '../../test/requestSides';
+import { signedInStandInSuite } from '../../test/standInSuite';
 import { ApiMethod } from '../enums/ApiMethod';
 import { UserStoreKeys } from '../enums/UserStoreKeys';
 import { LocalStoreManager } from '../managers/LocalStoreManager';
 import { AppNavigator } from '../route/AppNavigator';
-import { setDebugSink } from '../utils/debugLog';
 import {
   ApiService,
   GENERIC_ERROR_TEXT,
@@ -16,32 +15,8 @@ import {
   UNAUTHORISED_TEXT,
 } from './ApiService';
 import { DataWithTotal } from './DataWithTotal';
-import type { RequestResult } from './RequestResult';
 
-let standIn: StandIn;
-let platform: FakePlatform;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  platform = await installFakePlatform();
-  AppNavigator.reset();
-  await standIn.reset();
-  standIn.signInAs(7);
-});
-
-type Sides = { failure?: string | null; data?: unknown };
-
-function sides(result: RequestResult<unknown>): Sides {
-  return result.fold<Sides>(
-    (failure) => ({ failure }),
-    (data) => ({ data }),
-  );
-}
+const suite = signedInStandInSuite();
 
 describe('ApiService status mapping against the stand-in server', () => {
   it.each([
@@ -83,28 +58,27 @@ describe('ApiService status mapping against the stand-in server', () => {
   });
 
   it('a refused connection is the generic failure, and the log line carries no token', async () => {
-    const lines: string[] = [];
-    const previous = setDebugSink((line) => lines.push(line));
+    const log = captureLog();
     const token = LocalStoreManager.instance.getString(UserStoreKeys.token)!;
     ApiService.instance.setBaseUrl('http://127.0.0.1:9/api/teacher/');
     try {
       const result = await ApiService.instance.makeRequest({ a: 1 }, 'probe/records', ApiMethod.post);
       expect(sides(result)).toEqual({ failure: GENERIC_ERROR_TEXT });
     } finally {
-      setDebugSink(previous);
-      ApiService.instance.setBaseUrl(`${standIn.root}api/teacher/`);
+      log.stop();
+      ApiService.instance.setBaseUrl(`${suite.standIn.root}api/teacher/`);
     }
-    expect(lines.some((line) => line.startsWith('API Error: '))).toBe(true);
-    expect(lines.join('\n')).not.toContain(token);
+    expect(log.lines.some((line) => line.startsWith('API Error: '))).toBe(true);
+    expect(log.lines.join('\n')).not.toContain(token);
   });
 });
 
 describe('ApiService requests', () => {
   it('without a link fails at once and sends nothing', async () => {
-    await platform.goOffline();
+    await suite.platform.goOffline();
     const result = await ApiService.instance.makeRequest({ label: 'x' }, 'probe/records', ApiMethod.post);
     expect(sides(result)).toEqual({ failure: NO_CONNECTION_TEXT });
-    expect(standIn.received).toHaveLength(0);
+    expect(suite.standIn.received).toHaveLength(0);
   });
 
   it('sends the current token, the version header and a GET body as query parameters', async () => {
@@ -116,7 +90,7 @@ describe('ApiService requests', () => {
     const data = sides(result).data as { data: { params: unknown; headers: unknown } };
     expect(data.data.params).toEqual({ date: '2026-01-15', ids: ['3', '4'], name: 'حلقة الفجر', none: '' });
     expect(data.data.headers).toEqual({ version: '1.0.19', accept: 'application/json' });
-    const [arrived] = standIn.received;
+    const [arrived] = suite.standIn.received;
     expect(arrived!.authorization).toBe(
       `Bearer ${LocalStoreManager.instance.getString(UserStoreKeys.token)}`,
     );
@@ -128,7 +102,7 @@ describe('ApiService requests', () => {
     LocalStoreManager.instance.setString(UserStoreKeys.token, 'changed');
     const second = await ApiService.instance.makeRequest(null, 'probe/echo', ApiMethod.get);
     expect(sides(second)).toEqual({ failure: UNAUTHORISED_TEXT });
-    expect(standIn.received.map((request) => request.authorization)).toEqual([
+    expect(suite.standIn.received.map((request) => request.authorization)).toEqual([
       expect.stringMatching(/^Bearer 7\|/),
       'Bearer changed',
     ]);
@@ -143,7 +117,7 @@ describe('ApiService requests', () => {
       Authorization: 'Bearer null',
     });
     await ApiService.instance.makeRequest(null, 'probe/echo', ApiMethod.get);
-    expect(standIn.received[0]!.authorization).toBe('Bearer null');
+    expect(suite.standIn.received[0]!.authorization).toBe('Bearer null');
   });
 
   it('sends a write body as JSON and turns the answer into models', async () => {
@@ -151,7 +125,7 @@ describe('ApiService requests', () => {
       model: new NoteModel(),
     });
     expect(sides(posted).data).toEqual(new NoteModel(1, 'أول'));
-    expect(standIn.received[0]!.body).toEqual({ label: 'أول' });
+    expect(suite.standIn.received[0]!.body).toEqual({ label: 'أول' });
     await ApiService.instance.makeRequest({ label: 'ثان' }, 'probe/records', ApiMethod.post);
     await ApiService.instance.makeRequest({ label: 'ثالث' }, 'probe/records', ApiMethod.post);
 

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoteModel } from '../../test/NoteModel';
-import { startStandIn, type StandIn } from '../../test/standIn';
+import { captureLog, sides } from '../../test/requestSides';
+import { startStandIn } from '../../test/standIn';
+import { signedInStandInSuite } from '../../test/standInSuite';
 import type { JsonMap } from '../base/BaseModel';
 import { ApiMethod } from '../enums/ApiMethod';
 import { OfflineDataType } from '../enums/OfflineDataType';
@@ -9,7 +10,6 @@ import { UserStoreKeys } from '../enums/UserStoreKeys';
 import { LocalStoreManager } from '../managers/LocalStoreManager';
 import { OfflineRequestModel } from '../models/OfflineRequestModel';
 import { AppNavigator } from '../route/AppNavigator';
-import { setDebugSink } from '../utils/debugLog';
 import { ApiService } from './ApiService';
 import { DataWithTotal } from './DataWithTotal';
 import {
@@ -20,44 +20,14 @@ import {
   UNEXPECTED_CACHE_TEXT,
   type OfflineRequestOptions,
 } from './OfflineDataRepository';
-import type { RequestResult } from './RequestResult';
 
-let standIn: StandIn;
-let platform: FakePlatform;
+const suite = signedInStandInSuite({ online: false });
 const repo = () => OfflineDataRepository.instance;
 const store = () => LocalStoreManager.instance;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  platform = await installFakePlatform({ online: false });
-  AppNavigator.reset();
-  await standIn.reset();
-  standIn.signInAs(7);
-});
-
-type Sides = { failure?: string | null; data?: unknown };
-
-function sides(result: RequestResult<unknown>): Sides {
-  return result.fold<Sides>(
-    (failure) => ({ failure }),
-    (data) => ({ data }),
-  );
-}
-
-function captureLog(): { lines: string[]; stop: () => void } {
-  const lines: string[] = [];
-  const previous = setDebugSink((line) => lines.push(line));
-  return { lines, stop: () => setDebugSink(previous) };
-}
-
 const queued = () => store().getUnsyncedData();
 const arrived = () =>
-  standIn.received.map((request) => `${request.method} ${request.path} ${request.status}`);
+  suite.standIn.received.map((request) => `${request.method} ${request.path} ${request.status}`);
 
 describe('without a link: which requests are queued and what they answer', () => {
   const body = { date: '2026-01-15', group_id: 3 };
@@ -166,16 +136,16 @@ describe('without a link: which requests are queued and what they answer', () =>
   it('answers the queued notice only once the entry is in the box file', async () => {
     const result = await repo().makeRequest('probe/records', ApiMethod.post, { body: { label: 'مسجل' } });
     expect(sides(result)).toEqual({ data: QUEUED_NOTICE });
-    expect(platform.boxFiles.files.get('unsyncedDataBox.log')).toContain('مسجل');
+    expect(suite.platform.boxFiles.files.get('unsyncedDataBox.log')).toContain('مسجل');
   });
 
   it('a write the disk cannot take is not queued and answers the not-sent failure', async () => {
     // The append and the rewrite that follows it both fail.
-    platform.boxFiles.failNextWrites(2);
+    suite.platform.boxFiles.failNextWrites(2);
     const result = await repo().makeRequest('probe/records', ApiMethod.post, { body: { label: 'x' } });
     expect(sides(result)).toEqual({ failure: NOT_SENT_NOTICE });
     expect(queued()).toEqual([]);
-    await platform.restart({ online: false });
+    await suite.platform.restart({ online: false });
     expect(queued()).toEqual([]);
   });
 
@@ -226,8 +196,8 @@ describe('without a link: answers from the cache', () => {
 
 describe('with a link', () => {
   beforeEach(async () => {
-    await platform.goOnline();
-    standIn.clearReceived();
+    await suite.platform.goOnline();
+    suite.standIn.clearReceived();
   });
 
   it('caches a page and answers it alike once the link is gone', async () => {
@@ -244,7 +214,7 @@ describe('with a link', () => {
       total: 3,
       nextPageIsFind: true,
     });
-    await platform.goOffline();
+    await suite.platform.goOffline();
     expect(sides(await repo().makeRequest('probe/records', ApiMethod.get, options))).toEqual(online);
   });
 
@@ -283,7 +253,7 @@ describe('sending the queue', () => {
     await write('one');
     await write('two', { refuse: 'الطالب غير موجود' });
     await write('three');
-    await platform.goOnline();
+    await suite.platform.goOnline();
     await repo().retryOfflineRequests();
     expect(queued().map((entry) => entry.body.label)).toEqual(['two']);
     expect(arrived()).toEqual(['POST probe/records 201', 'POST probe/records 400', 'POST probe/records 201']);
@@ -296,12 +266,12 @@ describe('sending the queue', () => {
       await write('one');
       await write('two', { refuse: 'مرفوض' });
       await write('three');
-      await platform.goOnline();
+      await suite.platform.goOnline();
       await vi.waitFor(() => expect(slow.received).toHaveLength(1));
       // The link drops for a moment while "one" is on its way: the new write joins the queue.
-      await platform.goOffline();
+      await suite.platform.goOffline();
       expect(sides(await write('late'))).toEqual({ data: QUEUED_NOTICE });
-      await platform.goOnline();
+      await suite.platform.goOnline();
       await repo().retryOfflineRequests();
       expect(queued().map((entry) => entry.body.label)).toEqual(['two', 'late']);
       expect(slow.received.map((request) => (request.body as JsonMap).label)).toEqual([
@@ -309,20 +279,20 @@ describe('sending the queue', () => {
         'two',
         'three',
       ]);
-      await platform.restart();
+      await suite.platform.restart();
       expect(queued().map((entry) => entry.body.label)).toEqual(['two', 'late']);
     } finally {
       await slow.close();
-      ApiService.overrideBaseUrl(`${standIn.root}api/teacher/`);
+      ApiService.overrideBaseUrl(`${suite.standIn.root}api/teacher/`);
     }
   });
 
   it('two triggers in a row deliver each request once', async () => {
     await write('one');
     await write('two');
-    platform.connectivity.report(['wifi']);
+    suite.platform.connectivity.report(['wifi']);
     const upload = repo().retryOfflineRequests();
-    platform.connectivity.report(['mobile']);
+    suite.platform.connectivity.report(['mobile']);
     await upload;
     await repo().retryOfflineRequests();
     expect(arrived()).toEqual(['POST probe/records 201', 'POST probe/records 201']);
@@ -334,9 +304,9 @@ describe('sending the queue', () => {
     await store().addUnsyncedData(new OfflineRequestModel('probe/echo', ApiMethod.get, { q: 1 }).toMap());
     await write('two', { refuse: 'لا' });
     await write('three', { refuse: 'لا' });
-    await platform.goOnline();
+    await suite.platform.goOnline();
     await repo().retryOfflineRequests();
-    expect(standIn.received.map((request) => request.method)).toEqual(['POST', 'POST', 'POST']);
+    expect(suite.standIn.received.map((request) => request.method)).toEqual(['POST', 'POST', 'POST']);
     expect(queued().map((entry) => entry.body.label)).toEqual(['two', 'three']);
   });
 
@@ -356,16 +326,16 @@ describe('sending the queue', () => {
       new OfflineRequestModel('probe/records', ApiMethod.post, { label: 'old' }).toMap(),
     );
     await write('of 7');
-    await platform.goOnline();
+    await suite.platform.goOnline();
     await repo().retryOfflineRequests();
     expect(queued().map((entry) => entry.body.label)).toEqual(['of 8']);
-    expect(standIn.received.map((request) => (request.body as JsonMap).label)).toEqual(['old', 'of 7']);
+    expect(suite.standIn.received.map((request) => (request.body as JsonMap).label)).toEqual(['old', 'of 7']);
   });
 
   it('an entry answered 401 stays queued and the sign-in page is shown', async () => {
     await write('one');
     store().setString(UserStoreKeys.token, 'expired');
-    await platform.goOnline();
+    await suite.platform.goOnline();
     await repo().retryOfflineRequests();
     expect(queued()).toHaveLength(1);
     expect(AppNavigator.instance.top?.name).toBe('LogIn');
@@ -378,15 +348,15 @@ describe('sending the queue', () => {
         body: { label: 'طالب جديد', guardian_password: 'Sirr-2026' },
       });
       await store().flush();
-      expect([...platform.boxFiles.files.values()].join('')).not.toContain('Sirr-2026');
-      await platform.restart({ online: false });
+      expect([...suite.platform.boxFiles.files.values()].join('')).not.toContain('Sirr-2026');
+      await suite.platform.restart({ online: false });
       expect(queued()[0]!.body).toEqual({ label: 'طالب جديد', guardian_password: 'Sirr-2026' });
-      await platform.goOnline();
+      await suite.platform.goOnline();
       await repo().retryOfflineRequests();
     } finally {
       log.stop();
     }
-    expect(standIn.received.map((request) => request.body)).toEqual([
+    expect(suite.standIn.received.map((request) => request.body)).toEqual([
       { label: 'طالب جديد', guardian_password: 'Sirr-2026' },
     ]);
     expect(log.lines.length).toBeGreaterThan(10);

@@ -1,26 +1,12 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { ControllerStatus } from '../../../core/enums/ControllerStatus';
 import { LocalStoreManager } from '../../../core/managers/LocalStoreManager';
 import { OfflineDataRepository } from '../../../core/network/OfflineDataRepository';
-import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
-import { startStandIn, type StandIn } from '../../../test/standIn';
+import { signedInStandInSuite } from '../../../test/standInSuite';
 import { FollowUpProvider } from './FollowUpProvider';
 import { FollowUpStoreKeys } from './FollowUpStoreKeys';
 
-let standIn: StandIn;
-let platform: FakePlatform;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  platform = await installFakePlatform({ online: true });
-  await standIn.reset();
-  standIn.signInAs(7);
-});
+const suite = signedInStandInSuite({ online: true });
 
 const GROUP = 1; // meets every day, twenty students
 
@@ -59,7 +45,7 @@ it('saves a day online, saves another offline, sends the queue, and the server h
   expect(await serverDay()).toEqual(afterToday);
 
   // Offline: an earlier day, built from the cached record, queued.
-  await platform.goOffline();
+  await suite.platform.goOffline();
   const earlier = new Date();
   earlier.setDate(earlier.getDate() - 3);
   provider.updateSelectedDate(earlier);
@@ -75,13 +61,13 @@ it('saves a day online, saves another offline, sends the queue, and the server h
     students: Array<{ status: string }>;
   };
   expect([cached.meta.date, cached.students[0]!.status]).toEqual([provider.formattedDate, 'late']);
-  expect(standIn.received.filter((r) => r.method === 'POST')).toHaveLength(1);
+  expect(suite.standIn.received.filter((r) => r.method === 'POST')).toHaveLength(1);
 
   // Back online: the monitor sends the queue.
-  await platform.goOnline();
+  await suite.platform.goOnline();
   await OfflineDataRepository.instance.retryOfflineRequests();
   expect(LocalStoreManager.instance.getUnsyncedData()).toEqual([]);
-  const posts = standIn.received.filter((r) => r.method === 'POST' && r.path === 'attendance');
+  const posts = suite.standIn.received.filter((r) => r.method === 'POST' && r.path === 'attendance');
   expect(posts.map((r) => [r.status, (r.body as { date: string }).date])).toEqual([
     [200, todayText],
     [200, provider.formattedDate],
