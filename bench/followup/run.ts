@@ -1,36 +1,17 @@
 // Time to first render of the attendance tab for a group of 30 and of 300 students, in Chromium
 // with 4x CPU throttling, against the built app and the stand-in server.
 // Run: npm run bench:followup
-import { chromium, type Page } from '@playwright/test';
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import type { Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { buildServer } from '../../server/app';
+import { buildApp, launchChromium, median, ROOT, serveBuild, throttleCpu } from '../browser';
 
 const SIZES = [30, 300] as const;
 const RUNS = 9;
 const THROTTLE = 4;
 const GOAL_RATIO = 1.5;
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const outDir = join(root, 'bench/results/followup-dist');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-function chromiumExecutable(): string {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('Chromium not found: install it, put it on PATH, or set CHROMIUM_PATH.');
-}
+const outDir = join(ROOT, 'bench/results/followup-dist');
 
 const groupId = (size: number) => 9000 + size;
 const groupName = (size: number) => `حلقة القياس ${size}`;
@@ -94,37 +75,6 @@ async function startStandIn(): Promise<{ url: string; close: () => Promise<void>
   return { url: `http://127.0.0.1:${port}/`, close: () => app.close() };
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-};
-
-/** Serves the built app; every unknown path is the app's page. */
-function serveApp(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]!)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` }),
-    ),
-  );
-}
-
 /**
  * Clicks the attendance tab and answers the time until its first student card is painted. Sent as
  * text: the runner's transform would otherwise put helpers of its own into the page's code.
@@ -165,20 +115,9 @@ async function measure(page: Page, size: number): Promise<{ ms: number; cards: n
 
 const standIn = await startStandIn();
 console.log('building the app for the benchmark…');
-execFileSync(
-  'npx',
-  ['vite', 'build', '--mode', 'standin', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_SERVER_URL: standIn.url },
-  },
-);
-const site = await serveApp(outDir);
-const browser = await chromium.launch({
-  executablePath: chromiumExecutable(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-});
+buildApp(outDir, standIn.url);
+const site = await serveBuild(outDir);
+const browser = await launchChromium();
 
 try {
   const context = await browser.newContext({
@@ -193,8 +132,7 @@ try {
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
   await page.getByRole('button', { name: groupName(SIZES[0]), exact: true }).waitFor();
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await throttleCpu(context, page, THROTTLE);
 
   const results = new Map<number, { ms: number; cards: number }>();
   for (const size of SIZES) results.set(size, await measure(page, size));
@@ -215,6 +153,6 @@ try {
   );
 } finally {
   await browser.close();
-  site.server.close();
+  site.close();
   await standIn.close();
 }

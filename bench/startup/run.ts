@@ -1,69 +1,22 @@
 // Start-up cost before the sign-in page shows: the gzip size of the JavaScript loaded, and the time from
 // navigation to the sign-in page's first contentful paint in Chromium with the CPU throttled 4 times.
-import { execFileSync } from 'node:child_process';
-import { readFileSync, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { buildServer } from '../../server/app';
+import { buildApp, launchChromium, median, ROOT, serveBuild, throttleCpu } from '../browser';
 
-const ROOT = new URL('../../', import.meta.url).pathname;
 const OUT_DIR = join(ROOT, 'bench/results/startup-dist');
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const SIZE_GOAL_KB = 220;
 const PAINT_GOAL_MS = 1_500;
 
-/** The Chromium the browser tests drive: CHROMIUM_PATH, else the one on PATH. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || true'], {
-    encoding: 'utf8',
-  }).trim();
-  if (!found) throw new Error('Chromium not found: install it, put it on PATH, or set CHROMIUM_PATH.');
-  return found;
-}
-const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-/** Serves the build as the app's web view would load it: plain files, the page for any other path. */
-function serveBuild(dir: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]!)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
 const portOf = (server: { address(): unknown }) => (server.address() as AddressInfo).port;
 
 function gzipKb(file: string): number {
   return gzipSync(readFileSync(file)).length / 1024;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 interface Run {
@@ -76,18 +29,9 @@ async function main(): Promise<void> {
   const standIn = await buildServer();
   await standIn.app.listen({ host: '127.0.0.1', port: 0 });
   const apiRoot = `http://127.0.0.1:${portOf(standIn.app.server)}/`;
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'standin', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, VITE_SERVER_URL: apiRoot },
-    },
-  );
+  buildApp(OUT_DIR, apiRoot);
   const site = await serveBuild(OUT_DIR);
-  const appUrl = `http://127.0.0.1:${portOf(site)}/`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const browser = await launchChromium();
   const runs: Run[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
@@ -108,14 +52,13 @@ async function main(): Promise<void> {
             if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
         }).observe({ type: 'paint', buffered: true });
       });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await throttleCpu(context, page, CPU_SLOWDOWN);
       const scripts: string[] = [];
       let titleShown = false;
       page.on('request', (request) => {
         if (!titleShown && request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
       });
-      await page.goto(appUrl);
+      await page.goto(site.url);
       await page
         .getByRole('heading', { name: 'تسجيل الدخول' })
         .waitFor({ state: 'visible', timeout: 30_000 });
