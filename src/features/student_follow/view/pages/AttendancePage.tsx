@@ -6,7 +6,6 @@ import { ControllerStatus } from '../../../../core/enums/ControllerStatus';
 import { h, r, sp, w } from '../../../../core/sizes/scale';
 import { useWatch } from '../../../../core/state/registry';
 import { AppStyles, withOpacity } from '../../../../core/theme';
-import { VirtualList } from '../../../../core/widgets/virtual/VirtualList';
 import { FollowUpProvider } from '../../controllers/FollowUpProvider';
 import type { StudentModel } from '../../models/StudentModel';
 import { AttendanceEditDialog } from '../widgets/AttendanceEditDialog';
@@ -14,7 +13,13 @@ import { STATUS_OPTIONS, statusLook } from '../widgets/attendanceStatus';
 import { SaveBar } from '../widgets/SaveBar';
 import { showFollowUpDialog } from '../widgets/showFollowUpDialog';
 import { FEEDBACK, fullName } from '../widgets/studentCards';
-import { EditButton, ListAboveSaveBar, NoStudents, useSnackBarWhileShown } from '../widgets/tabParts';
+import {
+  EditButton,
+  ListAboveSaveBar,
+  NoStudents,
+  StudentsList,
+  useSnackBarWhileShown,
+} from '../widgets/tabParts';
 
 interface AttendancePageProps {
   readonly groupId: number;
@@ -192,12 +197,9 @@ export function AttendancePage(_props: AttendancePageProps) {
   return (
     <ListAboveSaveBar
       list={
-        <VirtualList
-          count={students.length}
+        <StudentsList
+          students={students}
           estimateSize={() => (isRecordedMode ? h(118) : h(100))}
-          getItemKey={(index) => students[index]?.id ?? index}
-          gap={h(10)}
-          padding={`${h(16)}px ${w(16)}px ${h(24)}px`}
           ariaLabel="تسجيل الحضور"
           header={
             <>
@@ -205,15 +207,13 @@ export function AttendancePage(_props: AttendancePageProps) {
               {students.length === 0 && <NoStudents titleColor="#9E9E9E" />}
             </>
           }
-          renderItem={(index) => {
-            const student = students[index];
-            if (!student) return null;
-            return isRecordedMode ? (
+          renderStudent={(student) =>
+            isRecordedMode ? (
               <RecordedCard student={student} onEdit={() => openEdit(student)} />
             ) : (
               <MarkingCard student={student} provider={provider} />
-            );
-          }}
+            )
+          }
         />
       }
       saveBar={

@@ -12,7 +12,6 @@ import { h, r, sp, w } from '../../../../core/sizes/scale';
 import { useWatch } from '../../../../core/state/registry';
 import { AppStyles, BRAND_GREEN, withOpacity } from '../../../../core/theme';
 import { CustomImageWidget } from '../../../../core/widgets/custom/CustomImageWidget';
-import { VirtualList } from '../../../../core/widgets/virtual/VirtualList';
 import { FollowUpProvider } from '../../controllers/FollowUpProvider';
 import type { StudentModel } from '../../models/StudentModel';
 import { CustomPointsEditDialog } from '../widgets/CustomPointsEditDialog';
@@ -25,6 +24,7 @@ import {
   EditButton,
   ListAboveSaveBar,
   NoStudents,
+  StudentsList,
   TabTitle,
   useSnackBarWhileShown,
 } from '../widgets/tabParts';
@@ -331,12 +331,9 @@ export function CustomPointsPage(_props: CustomPointsPageProps) {
   return (
     <ListAboveSaveBar
       list={
-        <VirtualList
-          count={students.length}
+        <StudentsList
+          students={students}
           estimateSize={() => (canEdit ? h(130) + provider.customActivities.length * h(44) : h(130))}
-          getItemKey={(index) => students[index]?.id ?? index}
-          gap={h(10)}
-          padding={`${h(16)}px ${w(16)}px ${h(24)}px`}
           ariaLabel="النقاط المخصصة"
           header={
             <>
@@ -347,19 +344,15 @@ export function CustomPointsPage(_props: CustomPointsPageProps) {
               )}
             </>
           }
-          renderItem={(index) => {
-            const student = students[index];
-            if (!student) return null;
-            return (
-              <StudentCard
-                student={student}
-                provider={provider}
-                position={index}
-                canEdit={canEdit}
-                onEdit={(color) => openEdit(student, color)}
-              />
-            );
-          }}
+          renderStudent={(student, position) => (
+            <StudentCard
+              student={student}
+              provider={provider}
+              position={position}
+              canEdit={canEdit}
+              onEdit={(color) => openEdit(student, color)}
+            />
+          )}
         />
       }
       saveBar={

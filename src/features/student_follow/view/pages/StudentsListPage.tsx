@@ -8,12 +8,11 @@ import { AppNavigator } from '../../../../core/route/AppNavigator';
 import { h, r, sp, w } from '../../../../core/sizes/scale';
 import { useWatch } from '../../../../core/state/registry';
 import { AppDecoration, AppStyles, BRAND_GREEN, withOpacity } from '../../../../core/theme';
-import { VirtualList } from '../../../../core/widgets/virtual/VirtualList';
 import { FollowUpProvider } from '../../controllers/FollowUpProvider';
 import type { StudentModel } from '../../models/StudentModel';
 import { fullName, studentCardColor } from '../widgets/studentCards';
 import { studentRecitationArguments } from '../widgets/studentRecitationArguments';
-import { IconTile, TabTitle } from '../widgets/tabParts';
+import { IconTile, StudentsList, TabTitle } from '../widgets/tabParts';
 
 interface StudentsListPageProps {
   readonly groupId: number;
@@ -132,31 +131,24 @@ export function StudentsListPage(_props: StudentsListPageProps) {
   const showsPoints =
     studentsData.attendanceActivities.length > 0 || studentsData.recitationActivities.length > 0;
   return (
-    <VirtualList
-      count={students.length}
+    <StudentsList
+      students={students}
       estimateSize={() => h(80)}
-      getItemKey={(index) => students[index]?.id ?? index}
-      gap={h(10)}
-      padding={`${h(16)}px ${w(16)}px ${h(24)}px`}
       ariaLabel="طلاب الحلقة"
       header={<Header count={students.length} />}
-      renderItem={(index) => {
-        const student = students[index];
-        if (!student) return null;
-        return (
-          <StudentCard
-            student={student}
-            position={index}
-            showsPoints={showsPoints}
-            onOpen={() =>
-              void AppNavigator.instance.push(
-                'studentRecitation',
-                studentRecitationArguments(provider, student),
-              )
-            }
-          />
-        );
-      }}
+      renderStudent={(student, position) => (
+        <StudentCard
+          student={student}
+          position={position}
+          showsPoints={showsPoints}
+          onOpen={() =>
+            void AppNavigator.instance.push(
+              'studentRecitation',
+              studentRecitationArguments(provider, student),
+            )
+          }
+        />
+      )}
     />
   );
 }

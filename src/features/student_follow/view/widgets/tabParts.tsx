@@ -9,7 +9,9 @@ import type { ReactNode } from 'react';
 import { h, r, sp, w } from '../../../../core/sizes/scale';
 import { AppStyles, BRAND_GREEN, withOpacity } from '../../../../core/theme';
 import { AppUtils } from '../../../../core/widgets/utils/snackBarMessenger';
+import { VirtualList } from '../../../../core/widgets/virtual/VirtualList';
 import type { CustomActivity } from '../../models/CustomActivity';
+import type { StudentModel } from '../../models/StudentModel';
 import { useMounted } from './useMounted';
 
 interface IconTileProps {
@@ -206,6 +208,39 @@ export function ActivityRow({ activity, isSelected, color, look, onTap }: Activi
         {`${activity.pointsValue} نقطة`}
       </Box>
     </ButtonBase>
+  );
+}
+
+interface StudentsListProps {
+  readonly students: readonly StudentModel[];
+  readonly estimateSize: () => number;
+  readonly ariaLabel: string;
+  readonly header: ReactNode;
+  readonly renderStudent: (student: StudentModel, position: number) => ReactNode;
+}
+
+/** A tab's students, one card each, built as they scroll into view. */
+export function StudentsList({
+  students,
+  estimateSize,
+  ariaLabel,
+  header,
+  renderStudent,
+}: StudentsListProps) {
+  return (
+    <VirtualList
+      count={students.length}
+      estimateSize={estimateSize}
+      getItemKey={(index) => students[index]?.id ?? index}
+      gap={h(10)}
+      padding={`${h(16)}px ${w(16)}px ${h(24)}px`}
+      ariaLabel={ariaLabel}
+      header={header}
+      renderItem={(index) => {
+        const student = students[index];
+        return student ? renderStudent(student, index) : null;
+      }}
+    />
   );
 }
 
