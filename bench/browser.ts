@@ -1,7 +1,8 @@
 // What the browser benchmarks share: the build against a stand-in server, a plain file server for it,
 // a quiet Chromium and its CPU slowdown.
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -60,27 +61,11 @@ export function serveBuild(dir: string): Promise<{ url: string; close: () => voi
   );
 }
 
-/** The Chromium the browser tests drive: CHROMIUM_PATH, else the one on PATH. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('Chromium not found: install it, put it on PATH, or set CHROMIUM_PATH.');
-}
-
 /** Chromium without the background work that would land in the timings. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
+    args: chromiumArgs,
   });
 }
 
