@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
+import { ports } from '../scripts/ports.mjs';
 
-// The browser tests' stand-in server (scripts/ports.mjs).
-export const STAND_IN = 'http://127.0.0.1:8788';
+export const STAND_IN = `http://127.0.0.1:${ports.e2e.server}`;
 
 /** Empties the stand-in server: no tokens, no recorded requests, the fixture's days. */
 export async function resetStandIn(page: Page): Promise<void> {
