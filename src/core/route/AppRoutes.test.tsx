@@ -80,10 +80,10 @@ describe('route table', () => {
     ['EditStudent', 12, 'AddStudentScreen'],
     ['EditStudent', '12', UNKNOWN_ROUTE_TEXT],
     ['EditStudent', undefined, UNKNOWN_ROUTE_TEXT],
-    ['GroupStudentsManagementScreen', new GroupModel(4, 'أ'), 'GroupStudentsManagementScreen'],
+    ['GroupStudentsManagementScreen', new GroupModel({ id: 4, name: 'أ' }), 'GroupStudentsManagementScreen'],
     // Same fields, another kind of record: refused.
-    ['GroupStudentsManagementScreen', new GroupModelReport(4, 'أ'), UNKNOWN_ROUTE_TEXT],
-    ['GroupReportDetailsPage', new GroupModelReport(4, 'أ'), 'GroupReportDetailsPage'],
+    ['GroupStudentsManagementScreen', new GroupModelReport({ id: 4, name: 'أ' }), UNKNOWN_ROUTE_TEXT],
+    ['GroupReportDetailsPage', new GroupModelReport({ id: 4, name: 'أ' }), 'GroupReportDetailsPage'],
     ['UpdateDownload', undefined, 'UpdateSettingPage'],
     ['UpdateDownload', 'text', 'UpdateSettingPage'],
     ['studentRecitation', student, 'StudentRecitationPage'],

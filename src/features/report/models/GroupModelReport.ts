@@ -1,7 +1,17 @@
-/** A group of the reports list; the route table only passes it on. */
-export class GroupModelReport {
-  constructor(
-    readonly id = 0,
-    readonly name = '',
-  ) {}
+import type { JsonMap } from '../../../core/base/BaseModel';
+import {
+  GroupRecord,
+  readGroupRecordFields,
+  type GroupRecordFields,
+} from '../../group_management/models/GroupRecord';
+
+/** A circle of the reports list: the administration layout, as a kind of its own. */
+export class GroupModelReport extends GroupRecord {
+  constructor(fields: GroupRecordFields = {}) {
+    super(fields);
+  }
+
+  fromMap(map: JsonMap): GroupModelReport {
+    return new GroupModelReport(readGroupRecordFields(map));
+  }
 }
