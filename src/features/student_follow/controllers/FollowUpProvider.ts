@@ -7,12 +7,13 @@ import { TypeManager } from '../../../core/managers/TypeManager';
 import { OfflineDataRepository } from '../../../core/network/OfflineDataRepository';
 import type { RequestResult } from '../../../core/network/RequestResult';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { formatDay, formatStamp } from '../../../core/utils/dateTexts';
 import { debugLog } from '../../../core/utils/debugLog';
 import type { CustomActivity } from '../models/CustomActivity';
 import { MetaModel } from '../models/MetaModel';
 import type { StudentModel } from '../models/StudentModel';
 import { StudentsResponseModel } from '../models/StudentsResponseModel';
-import { formatDay, formatStamp, weekdayOf } from './dayDates';
+import { weekdayOf } from './dayDates';
 import { FollowUpStoreKeys } from './FollowUpStoreKeys';
 
 export const ATTENDANCE_STATUSES = ['present', 'absent', 'late', 'excused'] as const;
