@@ -172,6 +172,86 @@ describe('drop-down', () => {
   });
 });
 
+describe('keyed drop-down', () => {
+  const twoOfOneName = [
+    { key: '7', label: 'أحمد السالم' },
+    { key: '10', label: 'أحمد السالم' },
+    { key: '9', label: 'محمد الشهري' },
+  ];
+
+  it.each([
+    ['an empty controller', '', 'اختر المعلم', ''],
+    ['a text that is no key', 'محمد الشهري', 'اختر المعلم', 'محمد الشهري'],
+    ['the key of an entry', '9', 'محمد الشهري', '9'],
+  ])('with %s shows %s and writes nothing', async (_case, text, shown, controllerText) => {
+    const controller = new TextEditingController(text);
+    const onChanged = vi.fn();
+    renderWithTheme(
+      field({ controller, type: FieldType.dropdown, hint: 'اختر المعلم', entries: twoOfOneName, onChanged }),
+    );
+    const box = await screen.findByRole('combobox');
+    expect(box.textContent?.replace(/\u200b/g, '')).toBe(shown);
+    expect(controller.text).toBe(controllerText);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, '7'],
+    [1, '10'],
+  ])('tells two entries of one name apart: picking the one at %i gives key %s', async (position, key) => {
+    const controller = new TextEditingController();
+    const onChanged = vi.fn();
+    renderWithTheme(field({ controller, type: FieldType.dropdown, entries: twoOfOneName, onChanged }));
+    await userEvent.click(await screen.findByRole('combobox'));
+    await userEvent.click((await screen.findAllByRole('option', { name: 'أحمد السالم' }))[position]!);
+    expect(controller.text).toBe(key);
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(key);
+  });
+
+  it('runs the caller’s validator with the form, and a pick clears its message', async () => {
+    const form = new FormController();
+    const controller = new TextEditingController();
+    const validator = (value: string | null) => (value ? null : 'الرجاء اختيار المعلم');
+    renderWithTheme(
+      <AppForm controller={form}>
+        {field({ controller, type: FieldType.dropdown, entries: twoOfOneName, validator })}
+      </AppForm>,
+    );
+    await screen.findByRole('combobox');
+    let valid = true;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByText('الرجاء اختيار المعلم')).toBeVisible();
+    await userEvent.click(screen.getByRole('combobox'));
+    await userEvent.click(await screen.findByRole('option', { name: 'محمد الشهري' }));
+    expect(screen.queryByText('الرجاء اختيار المعلم')).toBeNull();
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(true);
+  });
+
+  it('keeps the pick when the entries are given anew, and shows the hint while its key is missing', async () => {
+    const controller = new TextEditingController();
+    let setEntries: (entries: typeof twoOfOneName) => void = () => undefined;
+    function Host() {
+      const [entries, set] = useState(twoOfOneName);
+      setEntries = set;
+      return field({ controller, type: FieldType.dropdown, hint: 'اختر', entries });
+    }
+    renderWithTheme(<Host />);
+    await userEvent.click(await screen.findByRole('combobox'));
+    await userEvent.click(await screen.findByRole('option', { name: 'محمد الشهري' }));
+    act(() => setEntries([{ key: '8', label: 'خالد العمر' }]));
+    expect(screen.getByRole('combobox').textContent?.replace(/\u200b/g, '')).toBe('اختر');
+    act(() => setEntries([...twoOfOneName]));
+    expect(screen.getByRole('combobox').textContent?.replace(/\u200b/g, '')).toBe('محمد الشهري');
+    expect(controller.text).toBe('9');
+  });
+});
+
 describe('date field', () => {
   it('opens the picker on today, writes a picked day as yyyy-MM-dd, and a cancel changes nothing', async () => {
     const controller = new TextEditingController();

@@ -10,6 +10,7 @@ import { useListenable } from '../../state/registry';
 import { AppStyles } from '../../theme/AppStyles';
 import { BRAND_GREEN } from '../../theme/AppColors';
 import { useFormField } from './AppForm';
+import type { DropdownEntry } from './DropdownEntry';
 import { FieldType } from './FieldType';
 import { FocusNode } from './FocusNode';
 import { OutlinedField } from './OutlinedField';
@@ -27,7 +28,13 @@ export interface CustomTextFormFieldProps {
   readonly type: FieldType;
   /** The choices of a drop-down; empty for the other kinds. */
   readonly items: readonly string[];
-  /** Receives the item the user chose in a drop-down; the other kinds never call it. */
+  /**
+   * Turns a drop-down into its keyed form, which replaces `items`: it shows the hint until the user
+   * picks, the controller holds the picked entry's key ("" before a pick), `onChanged` receives that
+   * key, and the validator takes part in the form's validation.
+   */
+  readonly entries?: readonly DropdownEntry[];
+  /** Receives the item (a keyed drop-down: the key) the user chose; the text kinds never call it. */
   readonly onChanged?: (value: string) => void;
   readonly validator?: (value: string | null) => string | null | undefined;
   readonly prefixIcon?: ReactNode;
@@ -60,6 +67,10 @@ export function drawnDropdownValue(shown: string | null, items: readonly string[
   return items[0] ?? null;
 }
 
+function textEntries(items: readonly string[]): DropdownEntry[] {
+  return items.map((item) => ({ key: item, label: item }));
+}
+
 /** The one labelled input of every form: text, digits, password, date or drop-down. */
 export function CustomTextFormField(props: CustomTextFormFieldProps) {
   const {
@@ -69,6 +80,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
     title,
     type,
     items,
+    entries,
     onChanged,
     validator,
     prefixIcon,
@@ -96,13 +108,16 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
     [nextFocusNode, node],
   );
 
+  const isKeyed = type === FieldType.dropdown && entries !== undefined;
+
   // Drop-down: set the shown value and the controller from the items (on creation, and for new items or kind).
+  // A keyed drop-down writes nothing until the user picks.
   const initializedFor = useRef<{ items: readonly string[]; type: FieldType } | null>(null);
   useLayoutEffect(() => {
     const previous = initializedFor.current;
     if (previous && previous.items === items && previous.type === type) return;
     initializedFor.current = { items, type };
-    if (type !== FieldType.dropdown) return;
+    if (type !== FieldType.dropdown || isKeyed) return;
     let next: string | null;
     if (items.length === 0) {
       next = null;
@@ -114,7 +129,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
       controller.text = next;
     }
     setShown(next);
-  }, [items, type, controller]);
+  }, [items, type, controller, isKeyed]);
 
   const validate = useCallback(() => {
     const message = validator?.(controller.text) ?? null;
@@ -122,7 +137,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
     return message === null;
   }, [validator, controller]);
   const takesPartInValidation =
-    type !== FieldType.dateTime && type !== FieldType.dropdown && validator !== undefined;
+    validator !== undefined && (isKeyed || (type !== FieldType.dateTime && type !== FieldType.dropdown));
   useFormField(takesPartInValidation ? validate : null);
 
   const outline = error ? ERROR_RED : faint(color);
@@ -160,14 +175,39 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
   };
 
   let field: ReactNode;
-  if (type === FieldType.dropdown) {
+  if (isKeyed) {
+    const picked = entries.find((entry) => entry.key === controller.text) ?? null;
+    field = (
+      <Suspense
+        fallback={<OutlinedField {...common} value={picked?.label ?? ''} htmlInput={{ readOnly: true }} />}
+      >
+        <DropdownField
+          common={{ ...common, size: 'small' }}
+          value={picked?.key ?? null}
+          entries={entries}
+          emptyText={{ text: hint, color: HINT_GREY }}
+          color={color}
+          prefixIcon={prefixIcon}
+          focusNode={node}
+          onChoose={(key) => {
+            controller.text = key;
+            if (error !== null) setError(null);
+            if (onChanged) {
+              onChanged(key);
+              handleSubmitted(key);
+            }
+          }}
+        />
+      </Suspense>
+    );
+  } else if (type === FieldType.dropdown) {
     const value = drawnDropdownValue(shown, items);
     field = (
       <Suspense fallback={<OutlinedField {...common} value={value ?? ''} htmlInput={{ readOnly: true }} />}>
         <DropdownField
           common={{ ...common, size: 'small' }}
           value={value}
-          items={items}
+          entries={textEntries(items)}
           color={color}
           prefixIcon={prefixIcon}
           focusNode={node}

@@ -7,17 +7,20 @@ import type { ReactNode } from 'react';
 import { h } from '../../sizes/scale';
 import { AppStyles } from '../../theme/AppStyles';
 import { BRAND_GREEN } from '../../theme/AppColors';
+import type { DropdownEntry } from './DropdownEntry';
 import type { FocusNode } from './FocusNode';
 
 interface DropdownFieldProps {
   readonly common: TextFieldProps;
-  /** The shown value, already one of the items (or nothing when there are none). */
+  /** The key of the shown entry, already one of the entries (or nothing). */
   readonly value: string | null;
-  readonly items: readonly string[];
+  readonly entries: readonly DropdownEntry[];
+  /** Drawn in the empty field until an entry is shown; none keeps the field blank. */
+  readonly emptyText?: { readonly text: string; readonly color: string };
   readonly color: string;
   readonly prefixIcon?: ReactNode;
   readonly focusNode: FocusNode;
-  readonly onChoose: (item: string) => void;
+  readonly onChoose: (key: string) => void;
 }
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -26,12 +29,14 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
 export default function DropdownField({
   common,
   value,
-  items,
+  entries,
+  emptyText,
   color,
   prefixIcon,
   focusNode,
   onChoose,
 }: DropdownFieldProps) {
+  const showsEmptyText = value === null && emptyText !== undefined && emptyText.text !== '';
   return (
     <TextField
       {...common}
@@ -43,33 +48,43 @@ export default function DropdownField({
       inputRef={(input: { focus(): void } | null) => focusNode.attach(input)}
       slotProps={{
         select: {
+          displayEmpty: showsEmptyText,
           IconComponent: (iconProps: object) => (
             <KeyboardArrowDownRounded {...iconProps} style={{ color: BRAND_GREEN }} />
           ),
           MenuProps: { slotProps: { paper: { style: { backgroundColor: '#FFFFFF', maxHeight: h(300) } } } },
-          renderValue: (selected: unknown) => (
-            <Box
-              component="span"
-              sx={{ display: 'block', ...ellipsis, color, ...AppStyles.instance.mediumTextStyle }}
-            >
-              {String(selected)}
-            </Box>
-          ),
+          renderValue: (selected: unknown) => {
+            const entry = entries.find((candidate) => candidate.key === selected);
+            const shown = entry ? { text: entry.label, color } : (emptyText ?? { text: '', color });
+            return (
+              <Box
+                component="span"
+                sx={{
+                  display: 'block',
+                  ...ellipsis,
+                  color: shown.color,
+                  ...AppStyles.instance.mediumTextStyle,
+                }}
+              >
+                {shown.text}
+              </Box>
+            );
+          },
         },
         input: prefixIcon
           ? { startAdornment: <InputAdornment position="start">{prefixIcon}</InputAdornment> }
           : undefined,
-        inputLabel: { shrink: value !== null ? true : undefined },
+        inputLabel: { shrink: value !== null || showsEmptyText ? true : undefined },
       }}
     >
-      {items.map((item) => (
+      {entries.map((entry, index) => (
         <MenuItem
-          key={item}
-          value={item}
+          key={`${index}:${entry.key}`}
+          value={entry.key}
           style={{ height: h(50), ...AppStyles.instance.mediumTextStyle, color }}
         >
           <Box component="span" sx={ellipsis}>
-            {item}
+            {entry.label}
           </Box>
         </MenuItem>
       ))}
