@@ -8,6 +8,12 @@ export async function resetStandIn(page: Page): Promise<void> {
   expect((await page.request.post(`${STAND_IN}/__test/reset`)).ok()).toBe(true);
 }
 
+/** The administrator approves every waiting request (of one kind when given). */
+export async function approveRequests(page: Page, kind?: string): Promise<void> {
+  const answer = await page.request.post(`${STAND_IN}/__test/approve`, kind ? { data: { kind } } : {});
+  expect(answer.ok()).toBe(true);
+}
+
 /** Every test starts from a fresh stand-in, and an uncaught page error fails it. */
 export async function startFresh(page: Page): Promise<void> {
   await resetStandIn(page);

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { readFixture, type ReceivedRequest, type ServerContext, type Teacher } from './context';
 import { routeModules } from './routes';
+import { SchoolState, type Approver, type SchoolFixture } from './school';
 
 export const API_PREFIX = '/api/teacher/';
 
@@ -34,6 +35,9 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
   const tokens = new Map<string, Teacher>();
   const seeds: Array<() => void> = [];
   const received: ReceivedRequest[] = [];
+  const approvers = new Map<string, Approver>();
+  const freshSchool = () => new SchoolState(readFixture<SchoolFixture>('school'), () => teachers);
+  let school = freshSchool();
 
   const context: ServerContext = {
     fixture: <T>(name: string) => readFixture<T>(name),
@@ -57,11 +61,18 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
       return token;
     },
     teachers: () => teachers,
+    school: () => school,
+    onApprove(kind, apply) {
+      approvers.set(kind, apply);
+    },
     ok: (reply, data, status = 200) => reply.code(status).send({ data }),
     fail: (reply, status, message) => reply.code(status).send(message === undefined ? {} : { message }),
     params: (request: FastifyRequest) =>
       request.method === 'GET' || request.method === 'DELETE'
-        ? { ...normaliseQuery(request.query), ...((request.body as Record<string, unknown> | undefined) ?? {}) }
+        ? {
+            ...normaliseQuery(request.query),
+            ...((request.body as Record<string, unknown> | undefined) ?? {}),
+          }
         : ((request.body as Record<string, unknown> | undefined) ?? {}),
     received,
   };
@@ -85,14 +96,21 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
     if (last && last.status === undefined) last.status = reply.statusCode;
   });
 
-  // Test-only controls: what arrived, and a fresh copy of the fixtures.
+  // Test-only controls: what arrived, a fresh copy of the fixtures, and the administrator's approval.
   app.get('/__test/requests', async () => ({ data: received }));
   app.post('/__test/reset', async () => {
     received.length = 0;
     tokens.clear();
     teachers = readFixture<Teacher[]>('teachers');
+    school = freshSchool();
     for (const seed of seeds) seed();
     return { data: true };
+  });
+  app.get('/__test/pending', async () => ({ data: school.pending }));
+  app.post('/__test/approve', async (request) => {
+    const { kind } = (request.body ?? {}) as { kind?: unknown };
+    const applied = school.approve(approvers, typeof kind === 'string' ? kind : undefined);
+    return { data: { approved: applied.map((entry) => entry.id), pending: school.pending.length } };
   });
 
   await app.register(

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Approver, SchoolState } from './school';
 
 // Not `new URL('./fixtures/', import.meta.url)`: Vite rewrites that form into an asset address under test.
 const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures/');
@@ -36,6 +37,10 @@ export interface ServerContext {
   requireTeacher(request: FastifyRequest, reply: FastifyReply): Teacher | undefined;
   issueToken(teacher: Teacher): string;
   teachers(): Teacher[];
+  /** The shared courses, groups, students and guardians; a fresh copy after every reset. */
+  school(): SchoolState;
+  /** How `POST /__test/approve` applies the waiting requests of one kind. */
+  onApprove(kind: string, apply: Approver): void;
   /** A JSON answer in the real envelope: {"data": …} plus any extra top-level keys. */
   ok(reply: FastifyReply, data: unknown, status?: number): FastifyReply;
   /** A 400/404 with "message", or any status with an optional message. */

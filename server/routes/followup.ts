@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
+import type { Course, Group, SchoolState } from '../school';
 import type { RouteModule } from './index';
 
 // A group's day and the writes on it. Any signed-in teacher may follow any group (a substitute
@@ -8,48 +9,6 @@ import type { RouteModule } from './index';
 const STATUSES = ['present', 'absent', 'late', 'excused'] as const;
 type Status = (typeof STATUSES)[number];
 
-interface Activity {
-  id: number;
-  points_value: number;
-}
-interface AttendanceActivity extends Activity {
-  activity_type: string;
-  settings: { attendance_type: string };
-}
-interface Course {
-  id: number;
-  name: string;
-  description: string;
-  custom_activities: Array<Activity & { activity_name: string }>;
-  recitation_activities: Array<Activity & { activity_type: string; base_type: string; rating: number }>;
-  attendance_activities: AttendanceActivity[];
-}
-interface Group {
-  id: number;
-  name: string;
-  teacher_id: number;
-  course_id: number;
-  group_days: number[];
-  rank: number;
-  created_at: string;
-  total_recitations: number;
-  recent_recitations: number;
-}
-interface Student {
-  id: number;
-  guardianId: number;
-  name: string;
-  last_name: string;
-  father_name: string;
-  image: string;
-  birthdate: string;
-  birthplace: string;
-  phone: string;
-  image_url: string;
-  total_points: number;
-  recitation_points: number;
-  group_id: number;
-}
 interface HistoryDay {
   group_id: number;
   /** 1 = the group's last working day before today. */
@@ -59,10 +18,6 @@ interface HistoryDay {
   custom: Record<string, number[]>;
 }
 interface FollowUpFixture {
-  courses: Course[];
-  groups: Group[];
-  guardians: Array<{ id: number; name: string; phone: string }>;
-  students: Student[];
   history: HistoryDay[];
 }
 
@@ -119,35 +74,33 @@ function toWhole(value: unknown): number | undefined {
 }
 
 class FollowUpState {
-  private readonly courses: Course[];
-  private readonly groups: Group[];
-  private readonly students = new Map<number, Student>();
   /** "groupId|date" → student id → mark */
   private readonly marks = new Map<string, Map<number, Mark>>();
   /** "groupId|date" → student id → activity ids */
   private readonly custom = new Map<string, Map<number, number[]>>();
 
-  constructor(fixture: FollowUpFixture, today: Date) {
-    this.courses = fixture.courses;
-    this.groups = fixture.groups;
-    for (const student of fixture.students) this.students.set(student.id, student);
+  constructor(
+    private readonly school: SchoolState,
+    fixture: FollowUpFixture,
+    today: Date,
+  ) {
     for (const day of fixture.history) this.seed(day, today);
   }
 
   group(id: number): Group | undefined {
-    return this.groups.find((group) => group.id === id);
+    return this.school.group(id);
   }
 
   groupsOf(teacherId: number): Group[] {
-    return this.groups.filter((group) => group.teacher_id === teacherId);
+    return this.school.groups.filter((group) => group.teacher_id === teacherId);
   }
 
   course(group: Group): Course {
-    return this.courses.find((course) => course.id === group.course_id)!;
+    return this.school.course(group.course_id)!;
   }
 
-  studentsOf(group: Group): Student[] {
-    return [...this.students.values()].filter((student) => student.group_id === group.id);
+  studentsOf(group: Group) {
+    return this.school.studentsOf(group.id);
   }
 
   day(group: Group, date: string): Record<string, unknown> {
@@ -208,7 +161,7 @@ class FollowUpState {
     const key = `${group.id}|${date}`;
     const marks = this.marks.get(key) ?? new Map<number, Mark>();
     this.marks.set(key, marks);
-    const student = this.students.get(studentId)!;
+    const student = this.school.students.get(studentId)!;
     const old = marks.get(studentId);
     const next = this.attendancePoints(group, status);
     if (!old) student.total_points += next;
@@ -224,7 +177,7 @@ class FollowUpState {
     const key = `${group.id}|${date}`;
     const custom = this.custom.get(key) ?? new Map<number, number[]>();
     this.custom.set(key, custom);
-    const student = this.students.get(studentId)!;
+    const student = this.school.students.get(studentId)!;
     const difference = this.customPoints(group, ids) - this.customPoints(group, custom.get(studentId) ?? []);
     student.total_points = Math.max(0, student.total_points + difference);
     if (ids.length === 0) custom.delete(studentId);
@@ -286,9 +239,11 @@ function performanceLevel(rate: number, hasMarks: boolean): { level: string; col
 }
 
 function register(api: FastifyInstance, context: ServerContext): void {
-  let state = new FollowUpState(context.fixture<FollowUpFixture>('followup'), new Date());
+  const fresh = () =>
+    new FollowUpState(context.school(), context.fixture<FollowUpFixture>('followup'), new Date());
+  let state = fresh();
   context.onReset(() => {
-    state = new FollowUpState(context.fixture<FollowUpFixture>('followup'), new Date());
+    state = fresh();
   });
 
   /** The group and date of a request, or undefined once an error answer was sent. */

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { authRoutes } from './auth';
 import { followUpRoutes } from './followup';
+import { groupManagementRoutes } from './groupManagement';
 import { probeRoutes } from './probe';
 import { settingsRoutes } from './settings';
 
@@ -11,4 +12,10 @@ export interface RouteModule {
 }
 
 // Each feature adds its endpoints here.
-export const routeModules: RouteModule[] = [authRoutes, settingsRoutes, followUpRoutes, probeRoutes];
+export const routeModules: RouteModule[] = [
+  authRoutes,
+  settingsRoutes,
+  followUpRoutes,
+  groupManagementRoutes,
+  probeRoutes,
+];

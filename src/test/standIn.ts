@@ -17,6 +17,8 @@ export interface StandIn {
   clearReceived(): void;
   /** Server state back to the fixtures: received requests, tokens and every module's data. */
   reset(): Promise<void>;
+  /** The administrator approves every waiting request (of one kind when given). */
+  approve(kind?: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -45,6 +47,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     async reset() {
       await app.inject({ method: 'POST', url: '/__test/reset' });
+    },
+    async approve(kind?: string) {
+      await app.inject({ method: 'POST', url: '/__test/approve', ...(kind ? { payload: { kind } } : {}) });
     },
     async close() {
       ApiService.overrideBaseUrl(undefined);
