@@ -13,7 +13,7 @@ interface Fixture {
   courses: Array<{ id: number; custom_activities: Array<{ id: number; activity_name: string }> }>;
   students: Array<{ group_id: number }>;
 }
-const fixture = JSON.parse(readFileSync('server/fixtures/followup.json', 'utf8')) as Fixture;
+const fixture = JSON.parse(readFileSync('server/fixtures/school.json', 'utf8')) as Fixture;
 const courseId = fixture.groups.find((g) => g.id === GROUP.id)!.course_id;
 const firstActivity = fixture.courses.find((c) => c.id === courseId)!.custom_activities[0]!;
 const STUDENTS = fixture.students.filter((s) => s.group_id === GROUP.id).length;

@@ -8,7 +8,7 @@ import { snapshots, startFresh } from './standIn';
 const snapshot = snapshots('test-results/sync-dialog');
 // The demo teacher's group that meets every day, so today is always a working day.
 const GROUP = { id: 1, name: 'حلقة الفجر' };
-const fixture = JSON.parse(readFileSync('server/fixtures/followup.json', 'utf8')) as {
+const fixture = JSON.parse(readFileSync('server/fixtures/school.json', 'utf8')) as {
   students: Array<{ group_id: number }>;
 };
 const STUDENTS = fixture.students.filter((s) => s.group_id === GROUP.id).length;
