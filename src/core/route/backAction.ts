@@ -37,6 +37,15 @@ export function handleBackAction(exitApp: () => void, navigator: AppNavigator = 
   else exitApp();
 }
 
+/**
+ * The back button of a page header: pops the top route while another lies below it; on the last route
+ * it does what the system back action does there, so it never leaves an empty stack (a blank page).
+ */
+export function headerBackAction(exitApp: () => void, navigator: AppNavigator = AppNavigator.instance): void {
+  if (navigator.stack.length > 1) navigator.pop();
+  else handleBackAction(exitApp, navigator);
+}
+
 /** The calling page takes the back action itself while it is on top of the stack. */
 export function useBackInterceptor(handler: BackInterceptor): void {
   const entry = useRouteEntry();

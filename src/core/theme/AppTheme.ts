@@ -43,7 +43,8 @@ export class AppTheme {
       },
       components: {
         MuiCssBaseline: { styleOverrides: { body: { backgroundColor: SCAFFOLD, ...cairo } } },
-        MuiSvgIcon: { styleOverrides: { root: { fontSize: 24 } } },
+        // Only the default size: a root size would override every fontSize="small" and "inherit".
+        MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: 24 } } },
         MuiIcon: { styleOverrides: { root: { fontSize: 24, color: BLACK } } },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'inherit' },

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import type { ReactNode } from 'react';
-import { AppNavigator } from '../../route/AppNavigator';
+import { getSystemBack } from '../../platform/systemBack';
+import { headerBackAction } from '../../route/backAction';
 import { h, r, sp, w } from '../../sizes/scale';
 import { AppStyles } from '../../theme/AppStyles';
 import { BRAND_GREEN, withOpacity } from '../../theme/AppColors';
@@ -21,7 +22,7 @@ export function customAppBarHeight(hasSubtitle: boolean): number {
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-/** The green page header with its back button, which pops the top route of the root navigator. */
+/** The green page header with its back button, which pops the top route of the root navigator (never the last one). */
 export function CustomAppBar({ title, subtitle, actions }: CustomAppBarProps) {
   return (
     <Box
@@ -45,7 +46,7 @@ export function CustomAppBar({ title, subtitle, actions }: CustomAppBarProps) {
     >
       <ButtonBase
         aria-label="رجوع"
-        onClick={() => AppNavigator.instance.pop()}
+        onClick={() => headerBackAction(() => getSystemBack().exitApp())}
         style={{ backgroundColor: 'rgba(255, 255, 255, 0.2)', borderRadius: r(12), padding: w(8) }}
       >
         {/* Back points to the reading start, which is the right side here. */}

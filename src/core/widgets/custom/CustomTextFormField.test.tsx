@@ -283,6 +283,32 @@ describe('date field', () => {
   });
 });
 
+describe('date field picking the day it opened on', () => {
+  const todayText = () => {
+    const today = new Date();
+    return `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  };
+
+  it.each([
+    { name: 'an empty field takes today', start: '', text: todayText, moves: 1 },
+    { name: 'a filled field keeps its text', start: '2020-01-01', text: () => '2020-01-01', moves: 0 },
+  ])('$name', async ({ start, text, moves }) => {
+    const controller = new TextEditingController(start);
+    const next = new FocusNode();
+    const nextTarget = { focus: vi.fn() };
+    next.attach(nextTarget);
+    renderNavigator(() => field({ controller, type: FieldType.dateTime, nextFocusNode: next }));
+    const { AppNavigator } = await import('../../route/AppNavigator');
+    act(() => void AppNavigator.instance.push('form'));
+    fireEvent.click(screen.getByLabelText('الحقل'));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(await screen.findByRole('button', { name: 'موافق' }));
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    expect(controller.text).toBe(text());
+    expect(nextTarget.focus).toHaveBeenCalledTimes(moves);
+  });
+});
+
 describe('title', () => {
   it('shows the title above the field only when one is given', () => {
     const controller = new TextEditingController();

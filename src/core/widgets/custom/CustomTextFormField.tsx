@@ -226,7 +226,8 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
     const openPicker = async () => {
       if (!enabled) return;
       const picked = await pickDate(rememberedDate);
-      if (!picked || isSameDay(picked, rememberedDate)) return;
+      // An empty field takes the remembered day too, or today could never be entered.
+      if (!picked || (isSameDay(picked, rememberedDate) && controller.text !== '')) return;
       setRememberedDate(picked);
       const text = format(picked, 'yyyy-MM-dd');
       controller.text = text;

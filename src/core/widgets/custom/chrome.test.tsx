@@ -5,7 +5,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithTheme } from '../../../app/testing/renderWithTheme';
 import { AppConfig } from '../../config';
+import { MemorySystemBack } from '../../platform/systemBack/MemorySystemBack';
+import { setSystemBack } from '../../platform/systemBack';
 import { AppNavigator } from '../../route/AppNavigator';
+import { setBackInterceptor } from '../../route/backAction';
 import { CustomAppBar, customAppBarHeight } from './CustomAppBar';
 import { CustomImageWidget, resolveImagePath } from './CustomImageWidget';
 import { CustomTabBar } from './CustomTabBar';
@@ -83,6 +86,30 @@ describe('page header', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'رجوع' }));
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['a']);
+  });
+});
+
+describe('page header back button on the last route', () => {
+  it.each([
+    { name: 'leaves the app, as the system back does', intercepted: false, exits: 1, intercepts: 0 },
+    { name: 'lets the page take the back action it asked for', intercepted: true, exits: 0, intercepts: 1 },
+  ])('never pops the only route: it $name', async ({ intercepted, exits, intercepts }) => {
+    const systemBack = new MemorySystemBack();
+    setSystemBack(systemBack);
+    const navigator = AppNavigator.reset();
+    void navigator.push('Update');
+    const intercept = vi.fn();
+    const release = intercepted ? setBackInterceptor(navigator.top!.id, intercept) : () => undefined;
+    try {
+      renderWithTheme(<CustomAppBar title="تحديث" />);
+      await userEvent.click(screen.getByRole('button', { name: 'رجوع' }));
+      expect(navigator.stack.map((entry) => entry.name)).toEqual(['Update']);
+      expect(systemBack.exits).toBe(exits);
+      expect(intercept).toHaveBeenCalledTimes(intercepts);
+    } finally {
+      release();
+      setSystemBack(null);
+    }
   });
 });
 

@@ -31,7 +31,7 @@ describe('BasePaginationProvider.fetchData', () => {
     const first = pending();
     const done = provider.fetchData(first.fetch, { isRefresh: true });
     expect(seen).toEqual([ControllerStatus.loading]);
-    expect(first.fetch).toHaveBeenCalledWith(true, 1);
+    expect(first.fetch).toHaveBeenCalledWith(true, 1, expect.anything());
     first.answer(page(30, true));
     await done;
     expect([provider.status, provider.itemCount, provider.hasMore]).toEqual([
@@ -57,7 +57,7 @@ describe('BasePaginationProvider.fetchData', () => {
     await provider.fetchData(async () => page(30, true), { isRefresh: true });
     const next = pending();
     const done = provider.fetchData(next.fetch);
-    expect(next.fetch).toHaveBeenCalledWith(false, 2);
+    expect(next.fetch).toHaveBeenCalledWith(false, 2, expect.anything());
     expect(provider.status).toBe(ControllerStatus.loaded);
     next.answer(page(30, true));
     await done;
@@ -163,6 +163,31 @@ describe('BasePaginationProvider.fetchData', () => {
     reload.answer(page(8, true));
     await reloading;
     expect([provider.page, provider.itemCount, provider.status]).toEqual([1, 8, ControllerStatus.loaded]);
+  });
+});
+
+describe('BasePaginationProvider fetch tickets', () => {
+  const ticketOf = (fetch: ReturnType<typeof pending>['fetch']) => fetch.mock.calls[0]![2];
+
+  it.each([
+    { first: 'reload', then: 'reload', firstStays: false },
+    { first: 'load-more', then: 'reload', firstStays: false },
+    { first: 'reload', then: 'load-more', firstStays: true },
+    { first: 'load-more', then: 'load-more', firstStays: true },
+  ] as const)('a $first followed by a $then: the first ticket stays current: $firstStays', async (row) => {
+    const provider = new BasePaginationProvider();
+    await provider.fetchData(async () => page(30, true), { isRefresh: true });
+    const first = pending();
+    const second = pending();
+    const firstDone = provider.fetchData(first.fetch, { isRefresh: row.first === 'reload' });
+    expect(ticketOf(first.fetch).isCurrent).toBe(true);
+    const secondDone = provider.fetchData(second.fetch, { isRefresh: row.then === 'reload' });
+    expect(ticketOf(first.fetch).isCurrent).toBe(row.firstStays);
+    expect(ticketOf(first.fetch).signal.aborted).toBe(!row.firstStays);
+    expect(ticketOf(second.fetch).isCurrent).toBe(true);
+    first.answer(page(30, true));
+    second.answer(page(30, true));
+    await Promise.all([firstDone, secondDone]);
   });
 });
 

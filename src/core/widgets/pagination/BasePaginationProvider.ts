@@ -4,8 +4,33 @@ import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { debugLog } from '../../utils/debugLog';
 import { ListIndicatorController } from './ListIndicatorController';
 
+/**
+ * Handed to every page fetch. A reload that starts later overtakes it: the list then drops its answer,
+ * and an owner that puts the page's items into its holder inside the fetch must check `isCurrent` first
+ * (after its own awaits), so a slow old search never replaces the rows of a newer one.
+ */
+export interface PageTicket {
+  /** False once a newer reload has started. */
+  readonly isCurrent: boolean;
+  /** Aborted once a newer reload has started, for a request that can be cancelled. */
+  readonly signal: AbortSignal;
+}
+
 /** One page fetch: `null` (or a thrown error) means it failed. */
-export type PageFetch = (isRefresh: boolean, page: number) => Promise<DataWithTotal | null | undefined>;
+export type PageFetch = (
+  isRefresh: boolean,
+  page: number,
+  ticket: PageTicket,
+) => Promise<DataWithTotal | null | undefined>;
+
+function ticketOf(signal: AbortSignal): PageTicket {
+  return {
+    signal,
+    get isCurrent() {
+      return !signal.aborted;
+    },
+  };
+}
 
 /**
  * Paging state of one list: page number, row count, has-more flag and status. The items stay with the
@@ -17,30 +42,31 @@ export class BasePaginationProvider extends ChangeNotifier {
   hasMore = true;
   status = ControllerStatus.initial;
   readonly indicatorController = new ListIndicatorController();
-  /** Counts reloads, so that an answer overtaken by a newer reload changes nothing. */
-  private reloads = 0;
+  /** Aborted by the next reload, so that an answer it overtook changes nothing. */
+  private generation = new AbortController();
 
   async fetchData(fetch: PageFetch, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     if (isRefresh) {
-      this.reloads += 1;
+      this.generation.abort();
+      this.generation = new AbortController();
       this.page = 1;
       this.status =
         this.status === ControllerStatus.initial ? ControllerStatus.loading : ControllerStatus.refresh;
     } else {
       this.page += 1;
     }
-    const reload = this.reloads;
+    const ticket = ticketOf(this.generation.signal);
     this.notifyListeners();
 
     let result: DataWithTotal | null | undefined;
     try {
-      result = await fetch(isRefresh, this.page);
+      result = await fetch(isRefresh, this.page, ticket);
     } catch (error) {
       debugLog('⚠️ a page fetch threw; the list shows its error view: ', error);
       result = null;
     }
 
-    if (reload !== this.reloads) {
+    if (!ticket.isCurrent) {
       // A newer reload is under way: its answer decides the list.
       debugLog('ℹ️ dropped the answer of a page fetch that a newer reload overtook');
       if (!isRefresh) this.indicatorController.loadComplete();

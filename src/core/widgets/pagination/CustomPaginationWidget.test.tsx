@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { useListenable } from '../../state/registry';
 import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { CustomPaginationWidget, type CustomPaginationWidgetProps } from './CustomPaginationWidget';
+import type { PageTicket } from './BasePaginationProvider';
 import type { CustomPaginationWidgetState, PaginationFilters } from './CustomPaginationWidgetState';
 
 class Name extends BaseModel {
@@ -37,19 +38,24 @@ class Owner extends ChangeNotifier {
   totalOverride: number | null = null;
   private held: (() => void)[] = [];
   readonly calls: { isRefresh: boolean; page: number; filters: PaginationFilters }[] = [];
+  readonly tickets: PageTicket[] = [];
 
   constructor(public server: string[]) {
     super();
   }
 
-  fetchItems = async (isRefresh: boolean, page: number, filters: PaginationFilters) => {
+  fetchItems = async (isRefresh: boolean, page: number, filters: PaginationFilters, ticket: PageTicket) => {
     this.calls.push({ isRefresh, page, filters: { ...filters } });
+    this.tickets.push(ticket);
+    // Read before the wait, as a request would be built.
+    const search = typeof filters.search === 'string' ? filters.search : '';
     if (this.holdAnswers) await new Promise<void>((resolve) => this.held.push(resolve));
+    // A newer reload overtook this one: its items must not replace the newer ones.
+    if (!ticket.isCurrent) return null;
     if (this.failNext) {
       this.failNext = false;
       return null;
     }
-    const search = typeof filters.search === 'string' ? filters.search : '';
     const matching = this.server.filter((name) => name.includes(search));
     const pageItems = matching.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((text) => new Name(text));
     this.items = isRefresh ? pageItems : [...this.items, ...pageItems];
@@ -65,6 +71,13 @@ class Owner extends ChangeNotifier {
     const held = this.held;
     this.held = [];
     held.forEach((resolve) => resolve());
+  }
+
+  /** Answers the held fetches in the given order of their calls (0 = the oldest held). */
+  releaseInOrder(order: number[]) {
+    const held = this.held;
+    this.held = [];
+    order.forEach((index) => held[index]?.());
   }
 }
 
@@ -333,6 +346,31 @@ describe('CustomPaginationWidget search', () => {
     await settle();
     expect(owner.calls.at(-1)).toEqual({ isRefresh: true, page: 1, filters: { search: '' } });
     expect(rowTexts()).toHaveLength(5);
+  });
+
+  it('keeps the rows of a newer search when an older, slower one answers after it', async () => {
+    vi.useFakeTimers();
+    const owner = new Owner(['أحمد', 'أسامة', 'بلال', 'باسم']);
+    await show(owner, { showSearch: true, searchHint: 'ابحث بالاسم' });
+    owner.holdAnswers = true;
+    for (const text of ['أ', 'ب']) {
+      fireEvent.change(searchBox(), { target: { value: text } });
+      await act(async () => {
+        vi.advanceTimersByTime(500);
+      });
+    }
+    expect(owner.calls.slice(1).map((call) => call.filters.search)).toEqual(['أ', 'ب']);
+    owner.releaseInOrder([1]);
+    await settle();
+    expect(rowTexts()).toEqual(['بلال', 'باسم']);
+    owner.releaseInOrder([0]);
+    await settle();
+    expect(owner.tickets[1]!.isCurrent).toBe(false);
+    expect(owner.tickets[1]!.signal.aborted).toBe(true);
+    expect(owner.tickets[2]!.isCurrent).toBe(true);
+    expect(owner.items.map((item) => item.text)).toEqual(['بلال', 'باسم']);
+    expect(rowTexts()).toEqual(['بلال', 'باسم']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('shows "بحث" as the hint when none is given', async () => {

@@ -32,7 +32,7 @@ describe('CustomPaginationWidgetState', () => {
       fetch.mockClear();
       state.loadMore(connected);
       expect(fetch).toHaveBeenCalledTimes(fetches);
-      if (fetches) expect(fetch).toHaveBeenCalledWith(false, 2, state.filters);
+      if (fetches) expect(fetch).toHaveBeenCalledWith(false, 2, state.filters, expect.anything());
       expect(provider.indicatorController.loadState).toBe(load);
     },
   );

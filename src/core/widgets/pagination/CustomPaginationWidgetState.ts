@@ -1,15 +1,19 @@
 import type { DataWithTotal } from '../../network/DataWithTotal';
 import { debugLog } from '../../utils/debugLog';
 import { TextEditingController } from '../custom/TextEditingController';
-import { BasePaginationProvider } from './BasePaginationProvider';
+import { BasePaginationProvider, type PageTicket } from './BasePaginationProvider';
 
 export type PaginationFilters = Record<string, unknown>;
 
-/** The owner's page fetch: put the items in its own holder, notify, and answer the page, or `null` on failure. */
+/**
+ * The owner's page fetch: put the items in its own holder (only while `ticket.isCurrent` holds), notify,
+ * and answer the page, or `null` on failure.
+ */
 export type FetchItems = (
   isRefresh: boolean,
   page: number,
   filters: PaginationFilters,
+  ticket: PageTicket,
 ) => Promise<DataWithTotal | null | undefined>;
 
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -112,6 +116,6 @@ export class CustomPaginationWidgetState {
     this.debounceTimer = null;
   }
 
-  private readonly fetchPage = (isRefresh: boolean, page: number) =>
-    this.fetchItems()(isRefresh, page, this.filters);
+  private readonly fetchPage = (isRefresh: boolean, page: number, ticket: PageTicket) =>
+    this.fetchItems()(isRefresh, page, this.filters, ticket);
 }

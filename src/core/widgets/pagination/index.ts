@@ -1,4 +1,4 @@
-export { BasePaginationProvider, type PageFetch } from './BasePaginationProvider';
+export { BasePaginationProvider, type PageFetch, type PageTicket } from './BasePaginationProvider';
 export { CustomPaginationWidget, type CustomPaginationWidgetProps } from './CustomPaginationWidget';
 export {
   CustomPaginationWidgetState,
