@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderNavigator, renderWithTheme } from '../../../app/testing/renderWithTheme';
 import { AppForm, FormController } from './AppForm';
 import { CustomTextFormField, type CustomTextFormFieldProps } from './CustomTextFormField';
@@ -10,6 +10,11 @@ import { FocusNode } from './FocusNode';
 import { TextEditingController } from './TextEditingController';
 
 const NO_ITEMS: readonly string[] = [];
+
+// The picker's calendar loads on first use; loaded here, a busy machine does not outwait the queries.
+beforeAll(async () => {
+  await import('./DatePickerDialogContent');
+});
 
 function field(
   overrides: Partial<CustomTextFormFieldProps> & { controller: TextEditingController; type: FieldType },
