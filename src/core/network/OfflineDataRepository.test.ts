@@ -235,6 +235,27 @@ describe('with a link', () => {
     expect(store().getLatestData('notes')).toBeNull();
   });
 
+  it.each([
+    { name: 'caches it when the caller still wants it', wanted: true, cached: [{ id: 1, label: 'new' }] },
+    { name: 'keeps the cache when the caller dropped it', wanted: false, cached: [{ id: 9, label: 'old' }] },
+  ])('asks the caller once the answer is in: $name', async ({ wanted, cached }) => {
+    await store().addLatestData('notes', '[{"id":9,"label":"old"}]');
+    await repo().makeRequest('probe/records', ApiMethod.post, { body: { label: 'new' } });
+    let stillWanted = true;
+    const asked = vi.fn(() => stillWanted);
+    const request = repo().makeRequest('probe/records', ApiMethod.get, {
+      storeDataKeys: 'notes',
+      model: new NoteModel(),
+      shouldStore: asked,
+    });
+    // Decided while the request is under way: the answer of the moment counts.
+    stillWanted = wanted;
+    const result = sides(await request);
+    expect(result.data).toEqual([new NoteModel(1, 'new')]);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(store().getLatestData('notes')).toEqual(cached);
+  });
+
   it('a failure answers the failure and does not fall back to the cache', async () => {
     await store().addLatestData('notes', '[{"id":1,"label":"old"}]');
     const result = await repo().makeRequest('probe/status/500', ApiMethod.get, {

@@ -27,6 +27,11 @@ export interface OfflineRequestOptions {
   rawData?: boolean;
   saveForSync?: boolean;
   saveOfflineData?: boolean;
+  /**
+   * Asked once a successful answer has arrived, before it is cached: false leaves the cache as it was
+   * (the caller will not use this answer, a newer one has overtaken it).
+   */
+  shouldStore?: (() => boolean) | null;
 }
 
 function errorText(error: unknown): string {
@@ -91,6 +96,7 @@ export class OfflineDataRepository {
       rawData = false,
       saveForSync = true,
       saveOfflineData = true,
+      shouldStore = null,
     }: OfflineRequestOptions = {},
   ): Promise<RequestResult<unknown>> {
     const connected = NetworkStatus.instance.isConnected;
@@ -112,7 +118,9 @@ export class OfflineDataRepository {
       );
       debugLog('✅ استجابة ناجحة من الخادم');
       if (data !== null && data !== undefined) debugLog('📥 البيانات المستقبلة: ', data);
-      if (storeDataKeys !== null && model !== null) await this.storeAnswer(storeDataKeys, data);
+      if (storeDataKeys !== null && model !== null && (shouldStore?.() ?? true)) {
+        await this.storeAnswer(storeDataKeys, data);
+      }
       return result;
     }
 
