@@ -1,26 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../../test/timeZone';
 import {
   compareCreatedNewestFirst,
   formatDay,
   formatStamp,
   isCreatedOnDay,
+  parseIsoDateTime,
   readCreatedAt,
-  readIsoDateTime,
 } from './dateTexts';
 
 // A zone east of UTC without summer time, so a UTC midnight is already 03:00 here.
-const zone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Riyadh';
-});
-afterAll(() => {
-  process.env.TZ = zone;
-});
+inTimeZone('Asia/Riyadh');
 
 /** Local wall-clock parts of a moment, as the screens show it. */
 function local(date: Date | null): string | null {
-  if (date === null) return null;
-  return `${formatStamp(date)}`;
+  return date === null ? null : formatStamp(date);
 }
 
 describe('the creation-time reader', () => {
@@ -64,18 +58,41 @@ describe('the creation-time reader', () => {
 });
 
 describe('the strict ISO-8601 reader', () => {
+  it.each<[string, string]>([
+    ['2026-03-05T10:00:00Z', '2026-03-05T10:00:00.000Z'],
+    ['2026-03-05T10:00Z', '2026-03-05T10:00:00.000Z'],
+    ['2026-03-05T10:00:00.5Z', '2026-03-05T10:00:00.500Z'],
+    ['2025-09-01T08:00:00.000000Z', '2025-09-01T08:00:00.000Z'],
+    ['2026-03-05T10:00:00+0300', '2026-03-05T07:00:00.000Z'],
+    ['2026-03-05T10:00:00+03', '2026-03-05T07:00:00.000Z'],
+    ['2026-03-05T01:00:00-05:30', '2026-03-05T06:30:00.000Z'],
+    ['2024-02-29T00:00:00Z', '2024-02-29T00:00:00.000Z'],
+    ['0099-01-01T00:00:00Z', '0099-01-01T00:00:00.000Z'],
+    // without a zone: local (UTC+3 here)
+    ['2026-03-05 10:00:00', '2026-03-05T07:00:00.000Z'],
+    ['2026-03-05', '2026-03-04T21:00:00.000Z'],
+  ])('%s is %s', (text, instant) => {
+    expect(parseIsoDateTime(text)?.toISOString()).toBe(instant);
+  });
+
+  it('reads a year before 100 as written, also without a zone', () => {
+    expect(parseIsoDateTime('0050-06-01')?.getFullYear()).toBe(50);
+  });
+
   it.each([
-    ['2025-09-01T08:00:00.000000Z', '2025-09-01 11:00:00.000'],
-    ['2025-09-01T08:00:00+01:00', '2025-09-01 10:00:00.000'],
-    ['2025-09-01T08:00', '2025-09-01 08:00:00.000'],
-    ['2025-09-01', '2025-09-01 00:00:00.000'],
-    ['2025-09-01 08:00:00', null],
-    [' 2025-09-01T08:00:00Z', null],
-    ['2025-09-01T08:00:00+0100', null],
-    ['2025-09-01T08:00:00,5Z', null],
-    ['2025-09-31T08:00:00Z', null],
-  ])('%j reads as %j', (text, expected) => {
-    expect(local(readIsoDateTime(text))).toBe(expected);
+    '',
+    '2026-3-5',
+    '2025-02-29',
+    '2026-13-01',
+    '2026-03-05T24:00Z',
+    '2026-03-05T10:60Z',
+    '2026-03-05T10:00+24:00',
+    '2026-03-05T',
+    '5 March 2026',
+    ' 2026-03-05',
+    '2026-03-05T10:00z',
+  ])('%j is no time', (text) => {
+    expect(parseIsoDateTime(text)).toBeUndefined();
   });
 });
 

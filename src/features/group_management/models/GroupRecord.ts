@@ -1,6 +1,6 @@
 import { BaseModel, isJsonMap, type JsonMap } from '../../../core/base/BaseModel';
 import { TypeManager } from '../../../core/managers/TypeManager';
-import { parseIsoDateTime } from './isoDateTime';
+import { parseIsoDateTime } from '../../../core/utils/dateTexts';
 
 export interface GroupRecordFields {
   id?: number | null;
