@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { readFixture, type ReceivedRequest, type ServerContext, type Teacher } from './context';
 import { routeModules } from './routes';
 import { SchoolState, type Approver, type SchoolFixture } from './school';
+import { registerUpdateRoutes } from './routes/update';
 
 export const API_PREFIX = '/api/teacher/';
 
@@ -29,7 +30,12 @@ export interface StandInServer {
 
 export async function buildServer(options: StandInOptions = {}): Promise<StandInServer> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] });
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
+    // A resumed package download reads where the server resumed.
+    exposedHeaders: ['Content-Range', 'Content-Length', 'Accept-Ranges'],
+  });
 
   let teachers = readFixture<Teacher[]>('teachers');
   const tokens = new Map<string, Teacher>();
@@ -116,6 +122,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
   await app.register(
     async (api) => {
       for (const module of routeModules) module.register(api, context);
+      registerUpdateRoutes(app, api, context);
     },
     { prefix: API_PREFIX.slice(0, -1) },
   );

@@ -19,6 +19,25 @@ export interface StartupSteps {
   readonly push: () => PushService;
   readonly startPushHandling: (push: PushService) => unknown;
   readonly render: (root: HTMLElement, failed: boolean) => void;
+  /** Work left until the first screen is up. */
+  readonly afterStart?: () => void;
+}
+
+// Long enough for the first screen to be up, so this code does not compete with it.
+const INSTALLED_PACKAGE_CHECK_DELAY_MS = 10_000;
+
+/** Once the installed build has reached the downloaded package's version, its file goes. */
+function discardInstalledUpdateLater(): void {
+  setTimeout(() => {
+    void Promise.all([
+      import('../features/update/services/AppInstallerService'),
+      import('../features/setting/controllers/SettingProvider'),
+    ])
+      .then(async ([{ AppInstallerService }, { installedBuildNumber }]) =>
+        AppInstallerService.discardInstalledPackage(await installedBuildNumber()),
+      )
+      .catch((error: unknown) => debugLog('⚠️ the installed package was not looked at: ', error));
+  }, INSTALLED_PACKAGE_CHECK_DELAY_MS);
 }
 
 const defaultSteps: StartupSteps = {
@@ -29,6 +48,7 @@ const defaultSteps: StartupSteps = {
   push: getPushService,
   startPushHandling,
   render: (root, failed) => createRoot(root).render(failed ? <StartupFailurePage /> : <MyApp />),
+  afterStart: discardInstalledUpdateLater,
 };
 
 /** Waits for the push set-up, but never longer than a few seconds, and never fails. */
@@ -74,6 +94,7 @@ export async function main(root: HTMLElement, steps: StartupSteps = defaultSteps
   declareHolders(APP_HOLDERS);
   exposeForBrowserTests();
   steps.render(root, false);
+  steps.afterStart?.();
 }
 
 /** The browser tests' build (against the stand-in server) lets them drive the navigator. */
