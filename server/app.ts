@@ -44,12 +44,16 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
   const approvers = new Map<string, Approver>();
   const freshSchool = () => new SchoolState(readFixture<SchoolFixture>('school'), () => teachers);
   let school = freshSchool();
+  const controls = new Map<string, (params: Record<string, unknown>) => void>();
 
   const context: ServerContext = {
     fixture: <T>(name: string) => readFixture<T>(name),
     onReset(seed) {
       seeds.push(seed);
       seed();
+    },
+    testControl(name, apply) {
+      controls.set(name, apply);
     },
     requireTeacher(request, reply) {
       const header = request.headers.authorization ?? '';
@@ -117,6 +121,12 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
     const { kind } = (request.body ?? {}) as { kind?: unknown };
     const applied = school.approve(approvers, typeof kind === 'string' ? kind : undefined);
     return { data: { approved: applied.map((entry) => entry.id), pending: school.pending.length } };
+  });
+  app.post<{ Params: { control: string } }>('/__test/:control', async (request, reply) => {
+    const apply = controls.get(request.params.control);
+    if (!apply) return reply.code(404).send({ message: 'no such control' });
+    apply((request.body as Record<string, unknown> | undefined) ?? {});
+    return { data: true };
   });
 
   await app.register(

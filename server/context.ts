@@ -33,6 +33,8 @@ export interface ServerContext {
   fixture<T>(name: string): T;
   /** Called now and at every reset, so module state starts again from the fixtures. */
   onReset(seed: () => void): void;
+  /** A test-only control at POST /__test/<name>, given the JSON body. */
+  testControl(name: string, apply: (params: Record<string, unknown>) => void): void;
   /** The teacher behind the Bearer token; answers 401 and gives undefined when there is none. */
   requireTeacher(request: FastifyRequest, reply: FastifyReply): Teacher | undefined;
   issueToken(teacher: Teacher): string;

@@ -5,6 +5,7 @@ import { followUpRoutes } from './followup';
 import { groupManagementRoutes } from './groupManagement';
 import { probeRoutes } from './probe';
 import { settingsRoutes } from './settings';
+import { topStudentsRoutes } from './topStudents';
 
 export interface RouteModule {
   name: string;
@@ -17,5 +18,6 @@ export const routeModules: RouteModule[] = [
   settingsRoutes,
   followUpRoutes,
   groupManagementRoutes,
+  topStudentsRoutes,
   probeRoutes,
 ];

@@ -103,6 +103,24 @@ describe('LocalStoreManager: the signed-in teacher', () => {
     expect(labels()).toEqual(['one']);
     expect(store().getLatestData('groups')).toEqual([{ id: 1 }]);
   });
+  it('a token that protected storage cannot delete fails sign-out and keeps the teacher signed in', async () => {
+    store().setString(UserStoreKeys.token, 'kept-token');
+    store().setString(UserStoreKeys.userName, 'أحمد');
+    store().setInt(7);
+    await store().flush();
+    platform.secureStore.failFromNowOn();
+    await expect(store().clearLocale()).rejects.toThrow();
+    expect(store().getString(UserStoreKeys.token)).toBe('kept-token');
+    expect(store().getString(UserStoreKeys.userName)).toBe('أحمد');
+    platform.secureStore.failFromNowOn(false);
+    await platform.restart();
+    expect(store().getString(UserStoreKeys.token)).toBe('kept-token');
+    expect(store().getUserId()).toBe(7);
+
+    await store().clearLocale();
+    await platform.restart();
+    expect([store().getString(UserStoreKeys.token), store().getUserId()]).toEqual([null, null]);
+  });
 });
 
 describe('LocalStoreManager: another teacher signing in', () => {

@@ -145,15 +145,18 @@ export class LocalStoreManager {
     return null;
   }
 
-  /** Sign-out: empties "userBox" and deletes the access token. The queue and the cache stay. */
+  /**
+   * Sign-out: deletes the access token, then empties "userBox"; the queue and the cache stay. Fails when
+   * protected storage cannot delete the token, and the teacher is then still signed in, now and at the
+   * next start, rather than shown signed out over a token that stays.
+   */
   async clearLocale(): Promise<void> {
+    const removal = this.tokenWrites.then(() => this.secure.remove(TOKEN_NAME));
+    this.tokenWrites = removal.catch(() => undefined);
+    await removal;
     this.token = null;
     void this.userBox.clear().catch(logWriteFailure(USER_BOX));
-    const cleared = this.userBox.compact().catch(logWriteFailure(USER_BOX));
-    this.tokenWrites = this.tokenWrites
-      .then(() => this.secure.remove(TOKEN_NAME))
-      .catch((error: unknown) => debugLog('⚠️ the access token could not be deleted: ', error));
-    await Promise.all([cleared, this.tokenWrites]);
+    await this.userBox.compact().catch(logWriteFailure(USER_BOX));
   }
 
   /**

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import type { ChatModel } from '../models/ChatModel';
 
 /** The teacher's chats; push messages only notify its listeners. */
 export class ChatProvider extends ChangeNotifier {
-  readonly chats: unknown[] = [];
+  readonly chats: ChatModel[] = [];
 }

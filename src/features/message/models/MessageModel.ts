@@ -46,17 +46,17 @@ export class MessageModel extends BaseModel {
     };
   }
 
+  /** Two messages are the same message whatever chat they were filed under. */
   get props(): readonly unknown[] {
     return [
-      this.id,
       this.senderId,
-      this.chatId,
-      this.message,
       this.status,
+      this.message,
       this.createdAt,
       this.senderName,
       this.receiverName,
       this.receiverImage,
+      this.id,
     ];
   }
 }
