@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '../../group_management/models/isoDateTime';
+import { parseIsoDateTime } from '../../../core/utils/dateTexts';
 
 /** A local calendar day. */
 export interface CalendarDay {

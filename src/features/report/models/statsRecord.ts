@@ -17,7 +17,9 @@ type ValueOf<K> = K extends 'int'
 
 export type RecordFields<S extends RecordSpec> = { readonly [F in keyof S]: ValueOf<S[F][1]> };
 
-export type StatsRecord<S extends RecordSpec> = BaseModel & RecordFields<S>;
+/** `fromMap` comes first so that a reading is typed as a record of the same class. */
+export type StatsRecord<S extends RecordSpec> = { fromMap(map: JsonMap): StatsRecord<S> } & BaseModel &
+  RecordFields<S>;
 
 export interface StatsRecordClass<S extends RecordSpec> {
   new (fields?: Partial<RecordFields<S>>): StatsRecord<S>;
