@@ -83,6 +83,14 @@ describe('GroupReportProvider over a fake repository', () => {
     expect(provider.attendanceStatsStatus).toBe(ControllerStatus.loaded);
   });
 
+  it('tells the repository not to cache an overtaken answer', () => {
+    void provider.getGroups();
+    const first = repository.calls[0]!.options!.shouldStore!;
+    expect(first()).toBe(true);
+    void provider.getGroups();
+    expect([first(), repository.calls[1]!.options!.shouldStore!()]).toEqual([false, true]);
+  });
+
   it('drops a late failure of a group the teacher left, without a snack bar', async () => {
     const a = provider.getGroupRecitationStats(7);
     const b = provider.getGroupRecitationStats(9);

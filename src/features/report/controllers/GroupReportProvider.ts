@@ -147,6 +147,8 @@ export class GroupReportProvider extends ChangeNotifier {
           model: request.model,
           key: request.key ?? null,
           storeDataKeys: request.storeDataKeys,
+          // An overtaken answer must not replace a newer one in the cache either.
+          shouldStore: () => ticket === this.tickets[kind],
         });
       } catch (error) {
         debugLog('❌ تحميل التقارير: ', error);
