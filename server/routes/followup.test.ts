@@ -255,7 +255,7 @@ describe('refused requests', () => {
 describe('the teacher’s groups', () => {
   it('lists only the signed-in teacher’s groups, in the shape the groups tab reads', async () => {
     const { json } = await call('GET', 'groups/teacher');
-    expect(json.data.map((g) => g.id)).toEqual([1, 2, 3]);
+    expect(json.data.map((g) => g.id)).toEqual([1, 2, 3, 13]);
     const first = json.data[0]!;
     expect(Object.keys(first)).toEqual([
       'id',

@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { followUpRoutes } from './followup';
 import { groupManagementRoutes } from './groupManagement';
 import { probeRoutes } from './probe';
+import { reportRoutes } from './reports';
 import { settingsRoutes } from './settings';
 import { topStudentsRoutes } from './topStudents';
 
@@ -19,5 +20,6 @@ export const routeModules: RouteModule[] = [
   followUpRoutes,
   groupManagementRoutes,
   topStudentsRoutes,
+  reportRoutes,
   probeRoutes,
 ];
