@@ -12,7 +12,7 @@ for (let i = 0; i < block.length; i += 1) block[i] = patternAt(i);
 
 /** The bytes [start, end) of a package, as one buffer (small ranges) or piece by piece. */
 export function* packagePieces(start: number, end: number, pieceSize = BLOCK): Generator<Buffer> {
-  for (let at = start; at < end; ) {
+  for (let at = start; at < end;) {
     const length = Math.min(pieceSize, BLOCK, end - at);
     const offset = at % PERIOD;
     const piece = Buffer.from(block.subarray(offset, offset + length));

@@ -26,7 +26,7 @@ function whole(value: unknown): number | undefined {
   return undefined;
 }
 
-function teacherName(school: SchoolState, id: number): string {
+export function teacherName(school: SchoolState, id: number): string {
   const teacher = school.teacher(id);
   return teacher ? [teacher.name, teacher.last_name ?? ''].join(' ').trim() : '';
 }

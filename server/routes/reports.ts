@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { generateGroupStats } from '../reportStats';
 import type { Group, SchoolState } from '../school';
+import { teacherName } from './groupManagement';
 import type { RouteModule } from './index';
 
 // The reports tab: the signed-in teacher's groups in the administration layout, and a group's
@@ -9,20 +10,12 @@ import type { RouteModule } from './index';
 
 const NO_GROUP = 'المجموعة غير موجودة';
 
-function fullName(...parts: Array<string | undefined>): string {
-  return parts
-    .filter((part) => part !== undefined && part !== '')
-    .join(' ')
-    .trim();
-}
-
 function reportGroup(school: SchoolState, group: Group) {
-  const teacher = school.teacher(group.teacher_id);
   return {
     id: group.id,
     name: group.name,
     teacher_id: group.teacher_id,
-    teacher_name: teacher ? fullName(teacher.name, teacher.last_name) : '',
+    teacher_name: teacherName(school, group.teacher_id),
     course_id: group.course_id,
     course_name: school.course(group.course_id)?.name ?? '',
     current_students: school.studentsOf(group.id).length,
@@ -42,7 +35,7 @@ export function statsOfGroup(school: SchoolState, group: Group, today = new Date
       scheduleDays: group.group_days,
       students: school
         .studentsOf(group.id)
-        .map((s) => ({ id: s.id, fullName: fullName(s.name, s.father_name, s.last_name) })),
+        .map((s) => ({ id: s.id, fullName: [s.name, s.father_name, s.last_name].join(' ') })),
     },
     today,
   );

@@ -66,7 +66,11 @@ describe('update settings', () => {
     });
     expect(put.statusCode).toBe(200);
     expect((await settingsFor(1, token)).fcm_token).toBe('device-1');
-    const signedOut = await app.inject({ method: 'PUT', url: '/api/teacher/update-fcm-token', payload: { fcm_token: 'x' } });
+    const signedOut = await app.inject({
+      method: 'PUT',
+      url: '/api/teacher/update-fcm-token',
+      payload: { fcm_token: 'x' },
+    });
     expect(signedOut.statusCode).toBe(401);
   });
 });

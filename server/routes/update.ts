@@ -43,7 +43,11 @@ export function updateState(context: ServerContext): UpdateState {
 }
 
 /** What "settings" says of updates for the build that asks: forced below the lowest, offered below the latest. */
-export function updateSettings(context: ServerContext, versionCode: number, origin: string): Record<string, unknown> {
+export function updateSettings(
+  context: ServerContext,
+  versionCode: number,
+  origin: string,
+): Record<string, unknown> {
   const { record } = updateState(context);
   if (!record) return {};
   const forced = versionCode < record.lowestCode;
@@ -68,10 +72,19 @@ export function updateSettings(context: ServerContext, versionCode: number, orig
   };
 }
 
-function sendPackage(reply: FastifyReply, record: PackageRecord, start: number, onCut: () => void): FastifyReply {
+function sendPackage(
+  reply: FastifyReply,
+  record: PackageRecord,
+  start: number,
+  onCut: () => void,
+): FastifyReply {
   const rate = record.bytesPerSecond;
   // Small pieces under a rate limit, so the progress moves smoothly.
-  const pieces = packagePieces(start, record.size, rate > 0 ? Math.max(1024, Math.floor(rate / 20)) : undefined);
+  const pieces = packagePieces(
+    start,
+    record.size,
+    rate > 0 ? Math.max(1024, Math.floor(rate / 20)) : undefined,
+  );
   const cutAt = record.cutAfterBytes;
   let sent = 0;
   let isCut = false;
@@ -102,7 +115,11 @@ function sendPackage(reply: FastifyReply, record: PackageRecord, start: number, 
 }
 
 /** The downloads of the package, the token update and the test controls of both. */
-export function registerUpdateRoutes(app: FastifyInstance, api: FastifyInstance, context: ServerContext): void {
+export function registerUpdateRoutes(
+  app: FastifyInstance,
+  api: FastifyInstance,
+  context: ServerContext,
+): void {
   const state = updateState(context);
   context.onReset(() => {
     state.record = null;
@@ -128,7 +145,9 @@ export function registerUpdateRoutes(app: FastifyInstance, api: FastifyInstance,
       log(404);
       return reply.code(404).send({ message: 'not found' });
     }
-    void reply.header('Accept-Ranges', 'bytes').header('Content-Type', 'application/vnd.android.package-archive');
+    void reply
+      .header('Accept-Ranges', 'bytes')
+      .header('Content-Type', 'application/vnd.android.package-archive');
     const match = range === null ? null : /^bytes=(\d+)-$/.exec(range);
     if (range !== null && !match) {
       log(416);

@@ -15,8 +15,6 @@ import { GroupAttendanceStatsResponse, GroupRecitationStatsResponse } from '../m
 
 /** Not "groups": the groups tab keeps records of another layout there. */
 export const REPORT_GROUPS_CACHE_KEY = 'report_groups';
-export const attendanceStatsCacheKey = (groupId: number) => `group_attendance_stats_${groupId}`;
-export const recitationStatsCacheKey = (groupId: number) => `group_recitation_stats_${groupId}`;
 
 export type ReportRepository = Pick<OfflineDataRepository, 'makeRequest'>;
 
@@ -75,29 +73,23 @@ export class GroupReportProvider extends ChangeNotifier {
   }
 
   async getGroupAttendanceStats(groupId: number | null): Promise<void> {
-    await this.load('attendance', pathWithId('report/groups', groupId, 'attendance'), {
-      model: new GroupAttendanceStatsResponse(),
-      storeDataKeys: groupId === null ? null : attendanceStatsCacheKey(groupId),
-      accept: (data) => {
-        if (!(data instanceof GroupAttendanceStatsResponse)) return false;
-        this.attendanceStats = data;
-        this.attendanceStatsGroupId = groupId;
-        return true;
-      },
+    await this.loadStats('attendance', groupId, 'attendance', new GroupAttendanceStatsResponse(), (stats) => {
+      this.attendanceStats = stats;
+      this.attendanceStatsGroupId = groupId;
     });
   }
 
   async getGroupRecitationStats(groupId: number | null): Promise<void> {
-    await this.load('recitation', pathWithId('report/groups', groupId, 'recitations'), {
-      model: new GroupRecitationStatsResponse(),
-      storeDataKeys: groupId === null ? null : recitationStatsCacheKey(groupId),
-      accept: (data) => {
-        if (!(data instanceof GroupRecitationStatsResponse)) return false;
-        this.recitationStats = data;
+    await this.loadStats(
+      'recitation',
+      groupId,
+      'recitations',
+      new GroupRecitationStatsResponse(),
+      (stats) => {
+        this.recitationStats = stats;
         this.recitationStatsGroupId = groupId;
-        return true;
       },
-    });
+    );
   }
 
   /** Back to the first state, dropping any answer still on its way (another teacher's data). */
@@ -123,6 +115,24 @@ export class GroupReportProvider extends ChangeNotifier {
     if (kind === 'groups') this.groupsStatus = status;
     else if (kind === 'attendance') this.attendanceStatsStatus = status;
     else this.recitationStatsStatus = status;
+  }
+
+  private async loadStats<T extends BaseModel>(
+    kind: 'attendance' | 'recitation',
+    groupId: number | null,
+    path: string,
+    model: T,
+    store: (stats: T) => void,
+  ): Promise<void> {
+    await this.load(kind, pathWithId('report/groups', groupId, path), {
+      model,
+      storeDataKeys: groupId === null ? null : `group_${kind}_stats_${groupId}`,
+      accept: (data) => {
+        if (!(data instanceof model.constructor)) return false;
+        store(data as T);
+        return true;
+      },
+    });
   }
 
   private async load(
