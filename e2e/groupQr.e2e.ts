@@ -3,9 +3,9 @@ import { encodeGroupQrCode, groupPayloadText } from '../src/core/utils/qr/groupQ
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { ScannerSheet } from './pages/ScannerSheet';
-import { STAND_IN as server, startFresh } from './standIn';
+import { STAND_IN as server, startFresh, snapshots } from './standIn';
 
-const ARTIFACTS = 'test-results/group-qr';
+const snapshot = snapshots('test-results/group-qr');
 // Group 4 belongs to the second teacher: the demo teacher stands in for its own.
 const OTHER_TEACHERS_GROUP = 4;
 
@@ -27,7 +27,7 @@ test("a substitute scans another teacher's group code and lands in its day, with
   await signIn(page);
   const sheet = new ScannerSheet(page);
   await sheet.open();
-  await page.screenshot({ path: `${ARTIFACTS}/scanner-sheet.png` });
+  await snapshot(page, 'scanner-sheet');
 
   await sheet.show(
     await encodeGroupQrCode({ payloadText: groupPayloadText(OTHER_TEACHERS_GROUP, Date.now()) }),
@@ -42,7 +42,7 @@ test("a substitute scans another teacher's group code and lands in its day, with
   // Opened from a code, the page follows today only.
   await expect(followUp.getByRole('button', { name: 'اختر التاريخ' })).toHaveCount(0);
   await expect(followUp.getByRole('button', { name: 'اليوم' })).toHaveCount(0);
-  await page.screenshot({ path: `${ARTIFACTS}/follow-up-from-code.png` });
+  await snapshot(page, 'follow-up-from-code');
 });
 
 test('an expired or foreign code closes the sheet with the invalid-code message', async ({ page }) => {

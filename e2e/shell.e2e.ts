@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HOME_TABS } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
-import { resetStandIn, STAND_IN as server, startFresh } from './standIn';
+import { resetStandIn, STAND_IN as server, startFresh, snapshots } from './standIn';
 
 // Outside Playwright's output folder, which every run empties.
-const ARTIFACTS = 'e2e/artifacts/shell';
+const snapshot = snapshots('e2e/artifacts/shell');
 
 async function received(
   page: Page,
@@ -25,8 +25,7 @@ test('a fresh start opens the sign-in page, Arabic and right to left', async ({ 
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Cairo');
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${ARTIFACTS}/sign-in.png` });
+  await snapshot(page, 'sign-in');
 });
 
 test('empty fields are refused before anything is sent', async ({ page }) => {
@@ -54,8 +53,7 @@ test('the right password opens home with its four tabs, and a reload stays signe
   await expect(home.tab('محموعاتي')).toHaveAttribute('aria-selected', 'true');
   const [sent] = await received(page, 'login');
   expect(sent?.body).toEqual({ password: 'demo1234', username: 'demo', fcm_token: '' });
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${ARTIFACTS}/home.png` });
+  await snapshot(page, 'home');
 
   await home.tab('الإعدادات').click();
   await expect(home.tab('الإعدادات')).toHaveAttribute('aria-selected', 'true');
@@ -86,6 +84,7 @@ test('the back action on home asks before leaving, and cancelling keeps home ope
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('تأكيد الخروج')).toBeVisible();
   await expect(dialog.getByText('هل تريد حقًا الخروج من التطبيق؟')).toBeVisible();
+  await snapshot(page, 'exit-dialog');
   await dialog.getByRole('button', { name: 'إلغاء' }).click();
   await expect(dialog).toBeHidden();
   await home.expectShown();
@@ -99,6 +98,7 @@ test('a route name the table does not know shows the error page', async ({ page 
     void hook.navigator.push('home');
   });
   await expect(page.getByText('Error: Unknown Route', { exact: true })).toBeVisible();
+  await snapshot(page, 'unknown-route');
   await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeHidden();
   await page.goBack();
   await new LoginPage(page).expectShown();

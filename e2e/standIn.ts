@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
+import { expectAccessible } from './accessibility';
 
 export const STAND_IN = `http://127.0.0.1:${ports.e2e.server}`;
 
@@ -22,9 +23,13 @@ export async function startFresh(page: Page): Promise<void> {
   });
 }
 
-/** Saves screenshots under `folder`, once the fonts are in, so the Arabic text is drawn. */
+/**
+ * Saves screenshots under `folder`, once the fonts are in, so the Arabic text is drawn. A screen
+ * worth a picture is checked for accessibility and touch targets first.
+ */
 export function snapshots(folder: string): (page: Page, name: string) => Promise<void> {
   return async (page, name) => {
+    await expectAccessible(page, name);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `${folder}/${name}.png` });
   };

@@ -49,7 +49,8 @@ export class FollowUpScreen {
           );
           // Toward the row: up when the built rows all come after it, down otherwise.
           const direction = built.length > 0 && Math.min(...built) > wanted ? -1 : 1;
-          element.scrollBy(0, (direction * element.clientHeight) / 2);
+          const scroller = element.closest('[data-virtual-list]') ?? element;
+          scroller.scrollBy(0, (direction * scroller.clientHeight) / 2);
         }, k);
         throw new Error(`row ${k} is not built yet`);
       }

@@ -16,6 +16,8 @@ export interface RouteEntry {
   readonly dismissible: boolean;
   /** The content draws its own surface: no paper colour, shadow or width limit around it. */
   readonly bare?: boolean;
+  /** What a screen reader announces for a dialog or sheet that draws no title of MUI's own. */
+  readonly label?: string;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -76,7 +78,12 @@ export class AppNavigator extends ChangeNotifier {
   /** Shows a dialog or bottom sheet on top of the stack; answers what it is popped with. */
   show<R = unknown>(
     render: () => ReactNode,
-    options: { kind?: Exclude<RouteKind, 'page'>; dismissible?: boolean; bare?: boolean } = {},
+    options: {
+      kind?: Exclude<RouteKind, 'page'>;
+      dismissible?: boolean;
+      bare?: boolean;
+      label?: string;
+    } = {},
   ): Promise<R | undefined> {
     return this.add<R>({
       name: null,
@@ -85,6 +92,7 @@ export class AppNavigator extends ChangeNotifier {
       render,
       dismissible: options.dismissible ?? true,
       bare: options.bare ?? false,
+      label: options.label,
     });
   }
 

@@ -52,13 +52,13 @@ export function NavigatorView({ generateRoute, navigator = AppNavigator.instance
         .filter((entry) => entry.kind === 'page')
         .map((entry) => (
           <RouteEntryContext.Provider key={entry.id} value={entry}>
-            <div
+            <main
               style={entry.id === topPageId ? pageStyle : coveredStyle}
               aria-hidden={entry.id === topPageId ? undefined : true}
               data-route={entry.name ?? ''}
             >
               {pageOf(entry)}
-            </div>
+            </main>
           </RouteEntryContext.Provider>
         ))}
       {entries

@@ -19,18 +19,27 @@ export default function RouteOverlay({ entry, navigator }: { entry: RouteEntry; 
         onOpen={() => undefined}
         disableSwipeToOpen
         slotProps={{
-          paper: { sx: entry.bare ? barePaper : { borderTopLeftRadius: 20, borderTopRightRadius: 20 } },
+          paper: {
+            sx: entry.bare ? barePaper : { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-label': entry.label,
+          },
         }}
       >
         {entry.render?.()}
       </SwipeableDrawer>
     );
   }
+  // A dialog without MUI's title is named by its label instead of a title id that does not exist.
+  const named = entry.label !== undefined ? { 'aria-labelledby': undefined, 'aria-label': entry.label } : {};
   return (
     <Dialog
       open
       onClose={close}
-      slotProps={entry.bare ? { paper: { sx: { ...barePaper, m: 2, maxWidth: 'none' } } } : undefined}
+      slotProps={{
+        paper: { ...named, ...(entry.bare ? { sx: { ...barePaper, m: 2, maxWidth: 'none' } } : {}) },
+      }}
     >
       {entry.render?.()}
     </Dialog>

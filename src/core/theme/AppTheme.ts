@@ -12,6 +12,20 @@ const SCAFFOLD = '#FAFAFA';
 
 const cairo = { fontFamily: FONT_FAMILY };
 
+/** The smallest square a finger can press reliably. */
+export const MIN_TOUCH_TARGET = 44;
+// Grows a control's pressable area to the minimum without changing what is drawn.
+const reach = `min(0px, calc((100% - ${MIN_TOUCH_TARGET}px) / 2))`;
+const touchTarget = {
+  '&::after': { content: '""', position: 'absolute', top: reach, bottom: reach, left: reach, right: reach },
+} as const;
+// A text field's frame is drawn over its input, so its reach is two strips outside it instead.
+const strip = `max(0px, calc((${MIN_TOUCH_TARGET}px - 100%) / 2))`;
+const fieldTarget = {
+  '&::before': { content: '""', position: 'absolute', left: 0, right: 0, bottom: '100%', height: strip },
+  '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: '100%', height: strip },
+} as const;
+
 /** The one theme: light, black and white; views apply the brand green themselves. */
 export class AppTheme {
   static get lightTheme(): Theme {
@@ -42,6 +56,7 @@ export class AppTheme {
         overline: { color: BLACK_87 },
       },
       components: {
+        MuiButtonBase: { styleOverrides: { root: touchTarget } },
         MuiCssBaseline: { styleOverrides: { body: { backgroundColor: SCAFFOLD, ...cairo } } },
         // Only the default size: a root size would override every fontSize="small" and "inherit".
         MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: 24 } } },
@@ -79,6 +94,7 @@ export class AppTheme {
         MuiOutlinedInput: {
           styleOverrides: {
             root: {
+              ...fieldTarget,
               '& .MuiOutlinedInput-notchedOutline': { borderColor: BLACK_54 },
               '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: BLACK },
             },

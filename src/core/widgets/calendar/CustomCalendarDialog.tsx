@@ -117,8 +117,15 @@ export function CustomCalendarDialog({
           onChange={choose}
           sx={{
             width: '100%',
-            '& .MuiPickersDay-root.Mui-selected': { bgcolor: BRAND_GREEN },
-            '& .MuiPickersDay-root.Mui-selected:hover, & .MuiPickersDay-root.Mui-selected:focus': {
+            // Days keep their drawn size; the wider spacing leaves each its own 44 px to press.
+            height: 'auto',
+            maxHeight: 'none',
+            '& .MuiPickerDay-root, & .MuiDayCalendar-weekDayLabel': { mx: '4px' },
+            '& .MuiDayCalendar-weekContainer': { m: 0, py: '4px' },
+            '& .MuiDayCalendar-slideTransition': { minHeight: 6 * 44 },
+            '& .MuiPickersCalendarHeader-labelContainer': { overflow: 'visible' },
+            '& .MuiPickerDay-root.Mui-selected': { bgcolor: BRAND_GREEN },
+            '& .MuiPickerDay-root.Mui-selected:hover, & .MuiPickerDay-root.Mui-selected:focus': {
               bgcolor: BRAND_GREEN,
             },
           }}
@@ -153,7 +160,7 @@ export function showCustomCalendarDialog(props: Omit<CustomCalendarDialogProps, 
     () => (
       <CustomCalendarDialog {...props} close={() => entry.id !== undefined && navigator.remove(entry.id)} />
     ),
-    { bare: true },
+    { bare: true, label: 'اختر التاريخ' },
   );
   entry.id = navigator.top?.id;
 }

@@ -1,5 +1,5 @@
 import { AppNavigator } from '../../route/AppNavigator';
-import { BarcodeScannerBottomSheet } from './BarcodeScannerBottomSheet';
+import { BarcodeScannerBottomSheet, ScannerSheetTexts } from './BarcodeScannerBottomSheet';
 
 export const BarcodeScannerService = {
   /** Shows the scanner sheet; completes once it has closed. The sheet opens the scanned group itself. */
@@ -8,6 +8,7 @@ export const BarcodeScannerService = {
       kind: 'sheet',
       dismissible: true,
       bare: true,
+      label: ScannerSheetTexts.title,
     });
   },
 };

@@ -66,8 +66,6 @@ export function SyncDialog({ holder, reopen }: SyncDialogProps) {
 
   return (
     <Box
-      role="dialog"
-      aria-label={SyncDialogTexts.title}
       sx={{
         width: `min(${w(340)}px, calc(100vw - 32px))`,
         maxHeight: '80vh',

@@ -1,6 +1,6 @@
 import { AppNavigator } from '../../route/AppNavigator';
 import type { SyncStatusProvider } from '../../../features/home/controllers/SyncStatusProvider';
-import { SyncDialog } from './SyncDialog';
+import { SyncDialog, SyncDialogTexts } from './SyncDialog';
 
 /** Opens the sync dialog, which only its own buttons close; nothing while a send from it runs. */
 export function showSyncDialog(holder: SyncStatusProvider): void {
@@ -11,6 +11,7 @@ export function showSyncDialog(holder: SyncStatusProvider): void {
       kind: 'dialog',
       dismissible: false,
       bare: true,
+      label: SyncDialogTexts.title,
     },
   );
 }

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './VirtualList';
 
+/** The element that scrolls: the list of rows sits inside it, under any header. */
+const scroller = () => screen.getByRole('list').closest<HTMLElement>('[data-virtual-list]')!;
+
 const rows = (count: number, extra: Partial<Parameters<typeof VirtualList>[0]> = {}) =>
   render(
     <div style={{ height: 600 }}>
@@ -45,7 +48,7 @@ describe('VirtualList', () => {
     let finish!: () => void;
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     rows(2, { onRefresh });
-    pull(screen.getByRole('list'), 200);
+    pull(scroller(), 200);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('جاري التحديث')).toBeInTheDocument();
     await act(async () => finish());
@@ -58,7 +61,7 @@ describe('VirtualList', () => {
   ])('%s does not refresh', (_name, distance, scrollTop) => {
     const onRefresh = vi.fn(() => Promise.resolve());
     rows(2, { onRefresh });
-    const list = screen.getByRole('list');
+    const list = scroller();
     list.scrollTop = scrollTop;
     pull(list, distance);
     expect(onRefresh).not.toHaveBeenCalled();

@@ -73,8 +73,6 @@ export function VirtualList({
   const list = (
     <Box
       ref={scrollRef}
-      role="list"
-      aria-label={ariaLabel}
       data-virtual-list=""
       sx={{
         height: '100%',
@@ -87,7 +85,13 @@ export function VirtualList({
       }}
     >
       {header !== undefined && <Box>{header}</Box>}
-      <Box ref={rowsRef} sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {/* The list is the rows alone: a header's headings and controls are no items of it. */}
+      <Box
+        ref={rowsRef}
+        role="list"
+        aria-label={ariaLabel}
+        sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+      >
         {items.map((item) => (
           <Box
             key={item.key}

@@ -75,7 +75,7 @@ describe('GroupsPage', () => {
   it('a tap on a card opens the group follow-up for today, not from a code', async () => {
     repository.answers.push(answerWith(serverGroups));
     render(<GroupsPage />);
-    await userEvent.click(await screen.findByRole('button', { name: 'حلقة العصر' }));
+    await userEvent.click(await screen.findByRole('button', { name: /حلقة العصر/ }));
     const top = AppNavigator.instance.top;
     expect(top?.name).toBe('FollowUpPage');
     expect(top?.argument).toBeInstanceOf(FollowUpPageParams);

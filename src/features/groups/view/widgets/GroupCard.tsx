@@ -49,7 +49,6 @@ export function GroupCard({ group, onOpen }: GroupCardProps) {
   return (
     <ButtonBase
       onClick={onOpen}
-      aria-label={group.name}
       data-testid="group-card"
       sx={{
         ...AppDecoration.instance.cardDecoration,
@@ -84,7 +83,7 @@ export function GroupCard({ group, onOpen }: GroupCardProps) {
       </Box>
 
       <Box
-        component="h3"
+        component="h2"
         sx={{
           m: 0,
           ...AppStyles.instance.xLargeTextStyle,

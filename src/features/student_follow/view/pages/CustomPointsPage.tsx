@@ -241,7 +241,8 @@ function StudentCard({ student, provider, position, canEdit, onEdit }: StudentCa
           >
             الأنشطة المخصصة
           </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${h(6)}px` }}>
+          {/* One pixel more than the design's gap leaves each row its own 44 px to press. */}
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${Math.max(h(6), 7)}px` }}>
             {provider.customActivities.map((activity) => (
               <ActivityRow
                 key={activity.id}

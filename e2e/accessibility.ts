@@ -1,0 +1,111 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Colours the app's design fixes that fall below the contrast ratio axe asks for: each names the text
+ * colour and, where only one background is meant, the background, with where the design uses it.
+ * Nothing else may fail the contrast rule.
+ */
+export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ fg: string; bg?: string; where: string }> = [
+  { fg: '#757575', where: 'grey 600 secondary texts (card figures, attendance hints, activity counts)' },
+  { fg: '#ffffff', bg: '#2e8d55', where: "home bar's selected tab: white on #007430 under white 18 %" },
+  { fg: '#4caf50', where: 'present: #4CAF50 on its own 10 % tint' },
+  { fg: '#ff9800', where: 'late: #FF9800 on its own 10 % tint' },
+  { fg: '#2196f3', where: 'excused: #2196F3 on its own 10 % tint' },
+];
+
+const BLOCKING = new Set(['critical', 'serious']);
+// Moderate rules that the layout can always satisfy.
+const MODERATE_ENFORCED = new Set(['region', 'heading-order']);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+function excepted(data: ContrastData | undefined): boolean {
+  return CONTRAST_EXCEPTIONS.some(
+    (e) => data?.fgColor === e.fg && (e.bg === undefined || data.bgColor === e.bg),
+  );
+}
+
+/** Every control that a finger can press. */
+const CONTROLS =
+  'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=tab], [role=checkbox], [role=radio], [role=switch], [role=menuitem], [role=option], [role=slider]';
+const MIN_TARGET = 44;
+
+/**
+ * Controls whose 44 by 44 px square around their centre is not all theirs: the probe asks the page
+ * which element each point of that square hits, so padding and invisible hit areas count, and what
+ * covers a control (a dialog's backdrop) takes it out of the check.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, size }) => {
+      const found: string[] = [];
+      const owner = (node: Element | null): Element | null => node?.closest(selector) ?? null;
+      for (const element of Array.from(document.querySelectorAll(selector))) {
+        // A text field's frame passes a press on to its input.
+        const control = element.closest('.MuiInputBase-root') ?? element;
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const cx = box.left + box.width / 2;
+        const cy = box.top + box.height / 2;
+        if (cx < 0 || cy < 0 || cx > window.innerWidth || cy > window.innerHeight) continue;
+        const centre = document.elementFromPoint(cx, cy);
+        // Covered or not drawn where it seems to be: not pressable now.
+        if (!centre || (owner(centre) !== element && !control.contains(centre))) continue;
+        // The probes sit just inside the square, clear of sub-pixel rounding at its edges.
+        const half = size / 2 - 1;
+        const points = [
+          [cx - half, cy - half],
+          [cx + half, cy - half],
+          [cx - half, cy + half],
+          [cx + half, cy + half],
+          [cx, cy - half],
+          [cx, cy + half],
+          [cx - half, cy],
+          [cx + half, cy],
+        ];
+        const short = points.some(([x, y]) => {
+          if (x! < 0 || y! < 0 || x! > window.innerWidth || y! > window.innerHeight) return false;
+          const hit = document.elementFromPoint(x!, y!);
+          return !hit || (!control.contains(hit) && owner(hit) !== element);
+        });
+        if (short) {
+          const label = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().slice(0, 30);
+          found.push(
+            `${element.tagName.toLowerCase()} "${label}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+          );
+        }
+      }
+      return found;
+    },
+    { selector: CONTROLS, size: MIN_TARGET },
+  );
+}
+
+/**
+ * The screen as it stands has no critical or serious accessibility violation (colour contrast
+ * only where the design fixes the colour), and every control can be pressed over 44 by 44 px.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const violations = results.violations
+    .filter((v) => BLOCKING.has(v.impact ?? '') || MODERATE_ENFORCED.has(v.id))
+    .map((v) => ({
+      rule: v.id,
+      nodes: v.nodes.filter(
+        (n) => v.id !== 'color-contrast' || !excepted(n.any[0]?.data as ContrastData | undefined),
+      ),
+    }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => ({
+      rule: v.rule,
+      targets: v.nodes.map((n) => n.target.join(' ')),
+      html: v.nodes.map((n) => n.html.slice(0, 120)),
+      detail: v.nodes.map((n) => JSON.stringify((n.any[0]?.data ?? n.failureSummary) as unknown)),
+    }));
+  expect(violations, `accessibility of ${screen}`).toEqual([]);
+  expect(await smallTargets(page), `controls under 44 px on ${screen}`).toEqual([]);
+}
