@@ -70,7 +70,10 @@ export function parseIsoDateTime(text: string): Date | undefined {
  */
 export function readCreatedAt(text: string | null | undefined): Date | null {
   if (typeof text !== 'string') return null;
-  const tidy = text.trim().replace(/\s+(?=[zZ+-][\d:]*$)/, '').replace(/z$/, 'Z');
+  const tidy = text
+    .trim()
+    .replace(/\s+(?=[zZ+-][\d:]*$)/, '')
+    .replace(/z$/, 'Z');
   return parseIsoDateTime(tidy) ?? null;
 }
 
