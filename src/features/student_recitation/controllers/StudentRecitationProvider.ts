@@ -227,7 +227,8 @@ export class StudentRecitationProvider extends ChangeNotifier {
     const key = recitationCacheKey(studentId);
     const connected = this.isConnected;
     const cached = this.store.getLatestData(key);
-    if ((cached === null || cached === undefined) && !connected) return new DataWithTotal<PageStudent>([], 0, false);
+    if ((cached === null || cached === undefined) && !connected)
+      return new DataWithTotal<PageStudent>([], 0, false);
 
     const endpoint = pathWithId(
       'page-students',
