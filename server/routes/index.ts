@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { authRoutes } from './auth';
 import { followUpRoutes } from './followup';
+import { recitationRoutes } from './recitations';
 import { groupManagementRoutes } from './groupManagement';
 import { probeRoutes } from './probe';
 import { reportRoutes } from './reports';
@@ -18,6 +19,7 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   settingsRoutes,
   followUpRoutes,
+  recitationRoutes,
   groupManagementRoutes,
   topStudentsRoutes,
   reportRoutes,
