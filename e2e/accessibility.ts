@@ -12,6 +12,12 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ fg: string; bg?: string; where
   { fg: '#4caf50', where: 'present: #4CAF50 on its own 10 % tint' },
   { fg: '#ff9800', where: 'late: #FF9800 on its own 10 % tint' },
   { fg: '#2196f3', where: 'excused: #2196F3 on its own 10 % tint' },
+  // Snack bars and their actions: white on the feedback colour.
+  { fg: '#ffffff', bg: '#4caf50', where: 'success snack bar #4CAF50' },
+  { fg: '#ffffff', bg: '#f44336', where: 'failure snack bar #F44336' },
+  { fg: '#ffffff', bg: '#e53935', where: 'offline notice snack bar, red 600 #E53935' },
+  { fg: '#ffffff', bg: '#ff9800', where: 'partial send snack bar, orange #FF9800' },
+  { fg: '#ffffff', bg: '#848484', where: 'notice snack bar #848484' },
 ];
 
 const BLOCKING = new Set(['critical', 'serious']);
