@@ -83,9 +83,9 @@ it('keeps every total and status when the server refuses a change', async () => 
   await provider.saveAttendance();
   const before = snapshot(provider);
 
-  const student = provider.students[0]!;
-  expect(await provider.updateSingleStudentAttendance(student.id, '')).toBe(false);
-  expect(provider.lastWriteFailure).toBe('حالة الحضور غير صحيحة');
+  // A student the group does not hold: the server refuses it.
+  expect(await provider.updateSingleStudentAttendance(9999, 'present')).toBe(false);
+  expect(provider.lastWriteFailure).toBe('الطالب غير مسجل في هذه الحلقة');
   expect(snapshot(provider)).toEqual(before);
   expect(await serverDay()).toEqual(before);
 });

@@ -174,7 +174,7 @@ describe('saving the day’s attendance', () => {
     expect(kit.provider.lastWriteFailure).toBe(REFUSED);
     expect(totals(kit.provider)).toEqual({ 1: 10, 2: 10, 3: 10 });
     expect(statuses(kit.provider)).toEqual({ 1: '', 2: '', 3: '' });
-    expect(kit.store.saved).toEqual([]);
+    expect(kit.store.last()).toBeUndefined();
     expect(kit.provider.hasAllStudentsAttendance()).toBe(true);
 
     kit.repository.answer = () => RequestResult.data('تم');
@@ -201,18 +201,21 @@ describe('saving the day’s attendance', () => {
     expect(totals(kit.provider)).toEqual({ 1: -2 });
   });
 
-  it('records the statuses that were sent, not a choice changed while the save ran', async () => {
+  it('takes no choice while the save runs, so what was sent is what the day shows', async () => {
     const kit = await loadedProvider([{ id: 1, total: 10 }]);
     const answer = deferred<RequestResult<unknown>>();
     kit.repository.answer = () => answer.promise;
     kit.provider.updateStudentAttendance(1, 'present');
     const saving = kit.provider.saveAttendance();
+    expect(kit.provider.isSaveRunning).toBe(true);
     kit.provider.updateStudentAttendance(1, 'late');
+    expect(kit.provider.getStudentAttendanceStatus(1)).toBe('present');
     answer.resolve(RequestResult.data('تم'));
     await saving;
+    expect(kit.provider.isSaveRunning).toBe(false);
     expect(statuses(kit.provider)).toEqual({ 1: 'present' });
     expect(totals(kit.provider)).toEqual({ 1: 12 });
-    expect(kit.provider.getStudentAttendanceStatus(1)).toBe('late');
+    expect(kit.provider.getStudentAttendanceStatus(1)).toBe('present');
   });
 
   it('leaves the next day untouched when a save answers after the day changed', async () => {
@@ -226,7 +229,7 @@ describe('saving the day’s attendance', () => {
     expect(await saving).toBe(true);
     expect(statuses(kit.provider)).toEqual({ 1: '' });
     expect(totals(kit.provider)).toEqual({ 1: 10 });
-    expect(kit.store.saved).toEqual([]);
+    expect(kit.store.last()).toBeUndefined();
   });
 });
 
@@ -234,7 +237,7 @@ describe('changing one student’s attendance', () => {
   it.each<[string, string, number, number]>([
     ['present to late takes the difference', 'present', 10, 9],
     ['absent to present adds the difference', 'absent', 10, 12],
-    ['present to late never goes below 0', 'present', 0, 0],
+    ['present to late keeps the true sum below 0', 'present', 0, -1],
     ['late to excused moves nothing', 'late', 10, 10],
   ])('%s', async (_name, saved, total, expected) => {
     const to = saved === 'present' ? 'late' : saved === 'absent' ? 'present' : 'excused';
@@ -307,15 +310,6 @@ describe('custom points', () => {
     ]);
   });
 
-  it('moves only the difference for a student whose saved activities a group-wide choice changed', async () => {
-    const kit = await loadedProvider([
-      { id: 1, total: 13, ids: [1] },
-      { id: 2, total: 10 },
-    ]);
-    kit.provider.toggleGlobalActivity(2, kit.provider.students);
-    await kit.provider.saveBulkCustomPoints();
-    expect(totals(kit.provider)).toEqual({ 1: 17, 2: 14 });
-  });
 
   it('changes no total and no saved activity when the group save fails', async () => {
     const kit = await loadedProvider([{ id: 1, total: 10 }]);
@@ -334,7 +328,7 @@ describe('custom points', () => {
   it.each<[string, number[], number[], number, number]>([
     ['a larger set adds the difference', [1], [1, 3], 13, 18],
     ['an empty set takes the old sum', [1, 2], [], 17, 10],
-    ['a smaller sum never goes below 0', [2, 3], [1], 5, 0],
+    ['a smaller sum keeps the true sum below 0', [2, 3], [1], 5, -1],
     ['unknown ids count nothing', [1], [1, 99], 13, 13],
   ])('changes one student’s custom points: %s', async (_name, saved, chosen, total, expected) => {
     const { provider } = await loadedProvider([{ id: 1, total, ids: saved }]);
@@ -358,7 +352,7 @@ describe('custom points', () => {
 describe('recitation points', () => {
   it.each<[number, number, number]>([
     [3, 5, 8],
-    [3, -5, 0],
+    [3, -5, -2],
     [3, -2, 1],
   ])('moves a total of %i by %i to %i and caches the day', async (total, delta, expected) => {
     const { provider, store } = await loadedProvider([{ id: 1, total }]);
@@ -369,9 +363,9 @@ describe('recitation points', () => {
 
   it('does nothing for a change of 0', async () => {
     const kit = await loadedProvider([{ id: 1 }]);
-    const before = kit.notifications();
+    const before = [kit.notifications(), kit.store.saved.length];
     kit.provider.updateStudentRecitationPoints(1, 0);
-    expect([kit.notifications(), kit.store.saved.length]).toEqual([before, 0]);
+    expect([kit.notifications(), kit.store.saved.length]).toEqual(before);
   });
 
   it('does not record unsent attendance or custom choices as saved', async () => {

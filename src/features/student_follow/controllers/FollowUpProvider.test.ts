@@ -274,7 +274,14 @@ describe('reset', () => {
 
 describe('custom choices', () => {
   it('selects for the group what every student with a choice has in common', async () => {
-    const { provider } = await loadedProvider([{ id: 1, ids: [1, 2] }, { id: 2, ids: [2, 3] }, { id: 3 }]);
+    const { provider } = await loadedProvider([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    for (const [student, activity] of [
+      [1, 1],
+      [1, 2],
+      [2, 2],
+      [2, 3],
+    ] as const)
+      provider.toggleStudentActivity(student, activity);
     expect([...provider.globalActivities]).toEqual([2]);
     provider.toggleStudentActivity(3, 1);
     provider.toggleStudentActivity(3, 1);
@@ -283,7 +290,9 @@ describe('custom choices', () => {
   });
 
   it('toggles an activity for the whole group, giving entries to students without one', async () => {
-    const { provider } = await loadedProvider([{ id: 1, ids: [1, 2] }, { id: 2 }]);
+    const { provider } = await loadedProvider([{ id: 1 }, { id: 2 }]);
+    provider.toggleStudentActivity(1, 1);
+    provider.toggleStudentActivity(1, 2);
     expect([...provider.globalActivities]).toEqual([1, 2]);
     provider.toggleGlobalActivity(3, provider.students);
     expect(provider.studentActivities.get(1)).toEqual(new Set([1, 2, 3]));

@@ -9,21 +9,30 @@ import type { RequestResult } from '../../../core/network/RequestResult';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { formatDay, formatStamp } from '../../../core/utils/dateTexts';
 import { debugLog } from '../../../core/utils/debugLog';
+import { isWorkingWeekday } from '../../../core/utils/workingDays';
 import type { CustomActivity } from '../models/CustomActivity';
 import { MetaModel } from '../models/MetaModel';
 import type { StudentModel } from '../models/StudentModel';
 import { StudentsResponseModel } from '../models/StudentsResponseModel';
 import { weekdayOf } from './dayDates';
+import {
+  ATTENDANCE_STATUSES,
+  attendancePointsFor,
+  customPointsFor,
+  isAttendanceStatus,
+  recitationPointsFor,
+} from './followUpPoints';
 import { FollowUpStoreKeys } from './FollowUpStoreKeys';
+import { applySavedDay, readSavedDay, savedDayMap } from './savedDays';
+import { StudentWriteOrder } from './writeOrder';
 
-export const ATTENDANCE_STATUSES = ['present', 'absent', 'late', 'excused'] as const;
-
-function isAttendanceStatus(status: string): boolean {
-  return (ATTENDANCE_STATUSES as readonly string[]).includes(status);
-}
+export { ATTENDANCE_STATUSES } from './followUpPoints';
 
 /** Shown when a write fails without a text of its own. */
 export const WRITE_FAILED_TEXT = 'حدث خطأ ما، يرجى المحاولة لاحقًا.';
+
+/** The refusal of a status that is not one of the four, before anything is sent. */
+export const INVALID_STATUS_TEXT = 'حالة الحضور غير صحيحة';
 
 export interface FollowUpRequestOptions {
   body?: JsonMap;
@@ -31,6 +40,7 @@ export interface FollowUpRequestOptions {
   storeDataKeys?: string;
   model?: BaseModel;
   saveForSync?: boolean;
+  shouldStore?: () => boolean;
 }
 
 export interface FollowUpRepository {
@@ -43,6 +53,7 @@ export interface FollowUpRepository {
 
 export interface FollowUpStore {
   addLatestData(key: string, json: string): unknown;
+  getLatestData(key: string): unknown;
 }
 
 export interface FollowUpDependencies {
@@ -54,6 +65,8 @@ export interface FollowUpDependencies {
 /** What a write was made for; its answer changes the day only if that day is still the one shown. */
 interface WriteContext {
   dayVersion: number;
+  /** Its place among the day's writes, student by student. */
+  ticket: number;
   groupId: number;
   date: string;
   stampDate: Date;
@@ -92,6 +105,7 @@ export class FollowUpProvider extends ChangeNotifier {
   private loadTicket = 0;
   /** Changes whenever the shown day is replaced, so a late write answer cannot land on another day. */
   private dayVersion = 0;
+  private readonly writeOrder = new StudentWriteOrder();
 
   constructor(deps: FollowUpDependencies = {}) {
     super();
@@ -136,7 +150,7 @@ export class FollowUpProvider extends ChangeNotifier {
     this.studentsData = new StudentsResponseModel();
     this.lastWriteFailure = null;
     this.loadTicket += 1;
-    this.dayVersion += 1;
+    this.newDay();
     this.notifyListeners();
   }
 
@@ -146,14 +160,14 @@ export class FollowUpProvider extends ChangeNotifier {
     this.updateFormattedDate();
     if (this.groupActiveDays.length === 0) this.updateActiveDaysFromData();
     this.selectedDayOfWeek = weekdayOf(this.selectedDate);
-    this.isSelectedDayWorkingDay = this.isWorkingWeekday(this.selectedDayOfWeek);
+    this.isSelectedDayWorkingDay = isWorkingWeekday(this.selectedDayOfWeek, this.groupActiveDays);
     this.notifyListeners();
   }
 
   isTodayWorkingDay(): boolean {
     const weekday = weekdayOf(this.selectedDate);
     if (this.groupActiveDays.length === 0) this.updateActiveDaysFromData();
-    return this.isWorkingWeekday(weekday);
+    return isWorkingWeekday(weekday, this.groupActiveDays);
   }
 
   updateActiveDaysFromData(): void {
@@ -188,6 +202,8 @@ export class FollowUpProvider extends ChangeNotifier {
           saveForSync: false,
           model: new StudentsResponseModel(),
           storeDataKeys: FollowUpStoreKeys.attendanceTodayKey(groupId),
+          // Only the answer this holder applies may become the day the device keeps.
+          shouldStore: () => ticket === this.loadTicket,
         },
       );
     } catch (error) {
@@ -205,14 +221,22 @@ export class FollowUpProvider extends ChangeNotifier {
       return;
     }
 
-    this.dayVersion += 1;
+    this.newDay();
     this.studentsData = day;
     this.customActivities = day.customActivities;
     this.students = day.students;
     this.updateActiveDaysFromData();
     this.selectedDayOfWeek = weekdayOf(this.selectedDate);
-    this.isSelectedDayWorkingDay = this.isWorkingWeekday(this.selectedDayOfWeek);
-    if (day.meta.date !== this.formattedDate) this.updateMetaAndResetAttendance(this.formattedDate);
+    this.isSelectedDayWorkingDay = isWorkingWeekday(this.selectedDayOfWeek, this.groupActiveDays);
+    if (day.meta.date !== this.formattedDate) {
+      this.updateMetaAndResetAttendance(this.formattedDate);
+      // The record is of another day (offline, the group's last one): what this device saw saved on
+      // the selected day still stands.
+      const kept = readSavedDay(this.store.getLatestData(this.savedDayKey()));
+      if (kept) applySavedDay(this.students, kept);
+    } else {
+      this.keepSavedDay();
+    }
     this.applyExistingDataToUI();
     this.loadStatus = ControllerStatus.loaded;
     this.notifyListeners();
@@ -222,7 +246,7 @@ export class FollowUpProvider extends ChangeNotifier {
   updateMetaAndResetAttendance(date: string): void {
     // A record already of that date holds its own saved data: nothing to clear.
     if (this.studentsData.meta.date === date) return;
-    this.dayVersion += 1;
+    this.newDay();
     for (const student of this.students) {
       student.status = '';
       student.attendanceDate = '';
@@ -259,8 +283,10 @@ export class FollowUpProvider extends ChangeNotifier {
     }
   }
 
-  private isWorkingWeekday(weekday: number): boolean {
-    return this.groupActiveDays.length === 0 || this.groupActiveDays.includes(weekday);
+  /** Another day (or the same day afresh) is shown: late answers of earlier writes change nothing. */
+  private newDay(): void {
+    this.dayVersion += 1;
+    this.writeOrder.clear();
   }
 
   private updateFormattedDate(): void {
@@ -280,8 +306,14 @@ export class FollowUpProvider extends ChangeNotifier {
     this.recalculateGlobalActivities();
   }
 
+  /** The students a group-wide choice and the bulk save act on: those without saved activities. */
+  private studentsWithoutSavedActivities(students: readonly StudentModel[] = this.students): StudentModel[] {
+    return students.filter((student) => student.activeActivityIds.length === 0);
+  }
+
   private recalculateGlobalActivities(): void {
-    const entries = [...this.studentActivities.values()];
+    const open = new Set(this.studentsWithoutSavedActivities().map((student) => student.id));
+    const entries = [...this.studentActivities].filter(([id]) => open.has(id)).map(([, ids]) => ids);
     const first = entries[0];
     if (!first) {
       this.globalActivities = new Set();
@@ -300,11 +332,28 @@ export class FollowUpProvider extends ChangeNotifier {
       attendanceActivities: current.attendanceActivities,
       meta: current.meta,
     });
-    const json = JSON.stringify(this.studentsData.toMap());
+    this.writeLatest(
+      FollowUpStoreKeys.attendanceTodayKey(this.groupId),
+      JSON.stringify(this.studentsData.toMap()),
+    );
+    this.keepSavedDay();
+  }
+
+  private savedDayKey(): string {
+    return FollowUpStoreKeys.savedDayKey(this.groupId, this.formattedDate);
+  }
+
+  /** Keeps what the shown day has saved under its own date, for a later switch back to it offline. */
+  private keepSavedDay(): void {
+    this.writeLatest(this.savedDayKey(), JSON.stringify(savedDayMap(this.students)));
+  }
+
+  /** Not awaited: the store writes through in order on its own. */
+  private writeLatest(key: string, json: string): void {
     try {
-      void Promise.resolve(
-        this.store.addLatestData(FollowUpStoreKeys.attendanceTodayKey(this.groupId), json),
-      ).catch((error: unknown) => debugLog('❌ حفظ اليوم محلياً: ', error));
+      void Promise.resolve(this.store.addLatestData(key, json)).catch((error: unknown) =>
+        debugLog('❌ حفظ اليوم محلياً: ', error),
+      );
     } catch (error) {
       debugLog('❌ حفظ اليوم محلياً: ', error);
     }
@@ -326,14 +375,26 @@ export class FollowUpProvider extends ChangeNotifier {
     return this.studentAttendance.size > 0;
   }
 
+  /** Every student has one of the four statuses pending. */
   hasAllStudentsAttendance(): boolean {
-    return this.students.length > 0 && this.studentAttendance.size === this.students.length;
+    return (
+      this.students.length > 0 &&
+      this.students.every((student) => isAttendanceStatus(this.studentAttendance.get(student.id)))
+    );
   }
 
   getAttendancePoints(status: string): number {
-    if (status === '') return 0;
-    const activity = this.studentsData.attendanceActivities.find((a) => a.settings.attendanceType === status);
-    return activity?.pointsValue ?? 0;
+    return attendancePointsFor(status, this.studentsData.attendanceActivities);
+  }
+
+  /** While any save of the day runs, the day's choices stay as they are. */
+  get isSaveRunning(): boolean {
+    return [
+      this.attendanceSaveStatus,
+      this.bulkPointsStatus,
+      this.attendanceUpdateStatus,
+      this.customPointsUpdateStatus,
+    ].includes(ControllerStatus.loading);
   }
 
   isActivityGlobal(activityId: number): boolean {
@@ -352,8 +413,9 @@ export class FollowUpProvider extends ChangeNotifier {
     return this.studentActivities.get(studentId)?.size ?? 0;
   }
 
+  /** A student without saved activities has some chosen: what the group save would send. */
   hasChangesToSave(): boolean {
-    return [...this.studentActivities.values()].some((set) => set.size > 0);
+    return this.pendingBulkChoices().size > 0;
   }
 
   canEditStudentCustomPoints(): boolean {
@@ -381,10 +443,7 @@ export class FollowUpProvider extends ChangeNotifier {
   }
 
   calculateRecitationPointsForRecitation(baseType: string, rating: number): number {
-    const activity = this.studentsData.recitationActivities.find(
-      (a) => a.baseType === baseType && a.rating === rating,
-    );
-    return activity?.pointsValue ?? 0;
+    return recitationPointsFor(baseType, rating, this.studentsData.recitationActivities);
   }
 
   private findStudent(studentId: number): StudentModel | undefined {
@@ -394,19 +453,30 @@ export class FollowUpProvider extends ChangeNotifier {
 
   /** Unknown ids count 0. */
   private sumActivityPoints(ids: Iterable<number>): number {
-    let sum = 0;
-    for (const id of ids) sum += this.getActivityById(id)?.pointsValue ?? 0;
-    return sum;
+    return customPointsFor(ids, this.customActivities);
+  }
+
+  /** The chosen activities of the students without saved ones, in choice order; empty choices left out. */
+  private pendingBulkChoices(): Map<number, number[]> {
+    const open = new Set(this.studentsWithoutSavedActivities().map((student) => student.id));
+    const choices = new Map<number, number[]>();
+    for (const [studentId, ids] of this.studentActivities) {
+      if (open.has(studentId) && ids.size > 0) choices.set(studentId, [...ids]);
+    }
+    return choices;
   }
 
   // ── Pending choices ────────────────────────────────────────────────────────
 
+  /** Only one of the four statuses can be chosen, and nothing while a save runs. */
   updateStudentAttendance(studentId: number, status: string): void {
+    if (!isAttendanceStatus(status) || this.isSaveRunning) return;
     this.studentAttendance.set(studentId, status);
     this.notifyListeners();
   }
 
   toggleStudentActivity(studentId: number, activityId: number): void {
+    if (this.isSaveRunning) return;
     let entry = this.studentActivities.get(studentId);
     if (!entry) {
       entry = new Set();
@@ -418,13 +488,16 @@ export class FollowUpProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Acts only on the given students without saved activities: the saved ones change one by one. */
   toggleGlobalActivity(activityId: number, students: readonly StudentModel[]): void {
+    if (this.isSaveRunning) return;
+    const open = this.studentsWithoutSavedActivities(students);
     if (this.globalActivities.has(activityId)) {
       this.globalActivities.delete(activityId);
-      for (const student of students) this.studentActivities.get(student.id)?.delete(activityId);
+      for (const student of open) this.studentActivities.get(student.id)?.delete(activityId);
     } else {
       this.globalActivities.add(activityId);
-      for (const student of students) {
+      for (const student of open) {
         let entry = this.studentActivities.get(student.id);
         if (!entry) {
           entry = new Set();
@@ -444,7 +517,7 @@ export class FollowUpProvider extends ChangeNotifier {
     this.attendanceSaveStatus = ControllerStatus.loading;
     this.notifyListeners();
 
-    const sent = new Map(this.studentAttendance);
+    const sent = new Map([...this.studentAttendance].filter(([, status]) => isAttendanceStatus(status)));
     const context = this.writeContext();
     const records = ATTENDANCE_STATUSES.map((type) => ({
       students_id: [...sent].filter(([, status]) => status === type).map(([id]) => id),
@@ -466,13 +539,9 @@ export class FollowUpProvider extends ChangeNotifier {
     if (this.isCurrent(context)) {
       for (const student of this.students) {
         const status = sent.get(student.id);
-        if (status === undefined || !isAttendanceStatus(status)) continue; // sent in no list
-        const next = this.getAttendancePoints(status);
-        const reason = `حضور: ${status}`;
-        // A first status of the day adds its points as they are (a negative value included);
-        // a status that replaces a saved one moves only the difference.
-        if (student.status === '') this.addPointsToStudent(student.id, next, reason);
-        else this.movePoints(student.id, next - this.getAttendancePoints(student.status), reason);
+        if (status === undefined) continue;
+        if (!this.writeOrder.claim('attendance', student.id, context.ticket)) continue;
+        this.moveAttendancePoints(student, status, `حضور: ${status}`);
         this.markStatus(student, status, context);
       }
       this.updateStudentsInstantly();
@@ -482,6 +551,13 @@ export class FollowUpProvider extends ChangeNotifier {
   }
 
   async updateSingleStudentAttendance(studentId: number, status: string): Promise<boolean> {
+    if (!isAttendanceStatus(status)) {
+      // Refused before anything is sent: a day saves only one of the four statuses.
+      this.attendanceUpdateStatus = ControllerStatus.error;
+      this.lastWriteFailure = INVALID_STATUS_TEXT;
+      this.notifyListeners();
+      return false;
+    }
     this.attendanceUpdateStatus = ControllerStatus.loading;
     this.notifyListeners();
 
@@ -500,11 +576,10 @@ export class FollowUpProvider extends ChangeNotifier {
     }
 
     this.attendanceUpdateStatus = ControllerStatus.loaded;
-    if (this.isCurrent(context)) {
+    if (this.isCurrent(context) && this.writeOrder.claim('attendance', studentId, context.ticket)) {
       const student = this.findStudent(studentId);
       if (student) {
-        const difference = this.getAttendancePoints(status) - this.getAttendancePoints(student.status);
-        this.movePoints(studentId, difference, `تعديل حضور: ${status}`);
+        this.moveAttendancePoints(student, status, `تعديل حضور: ${status}`);
         this.markStatus(student, status, context);
       }
       this.studentAttendance.set(studentId, status);
@@ -518,9 +593,8 @@ export class FollowUpProvider extends ChangeNotifier {
     this.bulkPointsStatus = ControllerStatus.loading;
     this.notifyListeners();
 
-    // Students whose set is empty are not sent, so they keep what they have saved.
-    const sent = new Map<number, number[]>();
-    for (const [studentId, ids] of this.studentActivities) if (ids.size > 0) sent.set(studentId, [...ids]);
+    // Students with saved activities change one by one, and an empty choice sends nothing.
+    const sent = this.pendingBulkChoices();
     const studentPoints = [...sent].flatMap(([studentId, ids]) =>
       ids.map((activityId) => ({ student_id: studentId, activity_id: activityId })),
     );
@@ -553,10 +627,10 @@ export class FollowUpProvider extends ChangeNotifier {
       for (const student of this.students) {
         const ids = sent.get(student.id);
         if (!ids) continue;
-        const difference = this.sumActivityPoints(ids) - this.sumActivityPoints(student.activeActivityIds);
-        this.movePoints(student.id, difference, 'أنشطة مخصصة');
-        student.replaceActiveActivityIds(ids);
+        if (!this.writeOrder.claim('customPoints', student.id, context.ticket)) continue;
+        this.moveActivityPoints(student, ids, 'أنشطة مخصصة');
       }
+      this.recalculateGlobalActivities();
       this.updateStudentsInstantly();
     }
     this.notifyListeners();
@@ -586,13 +660,9 @@ export class FollowUpProvider extends ChangeNotifier {
     }
 
     this.customPointsUpdateStatus = ControllerStatus.loaded;
-    if (this.isCurrent(context)) {
+    if (this.isCurrent(context) && this.writeOrder.claim('customPoints', studentId, context.ticket)) {
       const student = this.findStudent(studentId);
-      if (student) {
-        const difference = this.sumActivityPoints(ids) - this.sumActivityPoints(student.activeActivityIds);
-        this.movePoints(studentId, difference, 'تعديل أنشطة مخصصة');
-        student.replaceActiveActivityIds(ids);
-      }
+      if (student) this.moveActivityPoints(student, ids, 'تعديل أنشطة مخصصة');
       this.studentActivities.set(studentId, new Set(ids));
       this.recalculateGlobalActivities();
       this.updateStudentsInstantly();
@@ -613,6 +683,7 @@ export class FollowUpProvider extends ChangeNotifier {
   private writeContext(): WriteContext {
     return {
       dayVersion: this.dayVersion,
+      ticket: this.writeOrder.begin(),
       groupId: this.groupId,
       date: this.formattedDate,
       stampDate: this.selectedDate,
@@ -647,6 +718,21 @@ export class FollowUpProvider extends ChangeNotifier {
   }
 
   // ── Points ─────────────────────────────────────────────────────────────────
+  // Totals keep the true sum, below 0 included, so that taking points and giving them back returns a
+  // total to where it was; screens show it through `shownPoints`.
+
+  /** A new saved status moves the total by its points less those of the status it replaces. */
+  private moveAttendancePoints(student: StudentModel, status: string, reason: string): void {
+    const difference = this.getAttendancePoints(status) - this.getAttendancePoints(student.status);
+    this.movePoints(student.id, difference, reason);
+  }
+
+  /** New saved activities move the total by their points less those of the ones they replace. */
+  private moveActivityPoints(student: StudentModel, ids: readonly number[], reason: string): void {
+    const difference = this.sumActivityPoints(ids) - this.sumActivityPoints(student.activeActivityIds);
+    this.movePoints(student.id, difference, reason);
+    student.replaceActiveActivityIds(ids);
+  }
 
   private movePoints(studentId: number, difference: number, reason: string): void {
     if (difference > 0) this.addPointsToStudent(studentId, difference, reason);
@@ -665,7 +751,7 @@ export class FollowUpProvider extends ChangeNotifier {
     if (points === 0) return;
     const student = this.findStudent(studentId);
     if (!student) return;
-    student.totalPoints = Math.max(0, student.totalPoints - points);
+    student.totalPoints -= points;
     debugLog('➖ ', reason, ' — ', student.id, ': ', points, ' → ', student.totalPoints);
   }
 }

@@ -40,6 +40,7 @@ export function dayResult(call: RecordedCall, day: JsonMap): RequestResult<unkno
   return RequestResult.data(call.options.model!.fromMap(structuredClone(day)));
 }
 
+/** Keeps what is written, by key, as the local store's cache box would. */
 export class FakeStore {
   readonly saved: Array<{ key: string; json: string }> = [];
 
@@ -48,8 +49,14 @@ export class FakeStore {
     return Promise.resolve();
   }
 
+  getLatestData(key: string): unknown {
+    const entry = this.saved.findLast((candidate) => candidate.key === key);
+    return entry ? JSON.parse(entry.json) : null;
+  }
+
+  /** The last day record written (the per-group record, not the kept saved days). */
   last(): { key: string; day: JsonMap } | undefined {
-    const entry = this.saved[this.saved.length - 1];
+    const entry = this.saved.findLast((candidate) => candidate.key.startsWith('attendanceToday/'));
     return entry && { key: entry.key, day: JSON.parse(entry.json) as JsonMap };
   }
 }
