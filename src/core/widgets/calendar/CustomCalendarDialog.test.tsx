@@ -45,8 +45,14 @@ describe('CustomCalendarDialog', () => {
     expect(dayCell(16)).toBeDisabled(); // a Monday after today
   });
 
+  it('a group with no working days meets every day: every past day can be chosen, and it opens on the given one', () => {
+    open(new Date(2026, 2, 9), []);
+    expect(dayCell(9)).toHaveAttribute('aria-selected', 'true');
+    for (const day of [1, 5, 10]) expect(dayCell(day)).toBeEnabled();
+    expect(dayCell(12)).toBeDisabled();
+  });
+
   it.each([
-    ['no working days', new Date(2026, 2, 9), [] as number[], 9],
     ['no weekday from 1 to 7', new Date(2026, 2, 9), [0, 8], 9],
     ['a later moment', new Date(2026, 4, 1), [2], 10],
   ])('with %s it opens on today', (_name, selected, allowed, offDay) => {

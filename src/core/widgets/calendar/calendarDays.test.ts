@@ -27,6 +27,7 @@ describe('isValidDay', () => {
     ['today with no working days at all', day(11), [], true],
     ['a past working day', day(9), [2], true],
     ['a past day off', day(10), [2], false],
+    ['a past day of a group that names no working day', day(10), [], true],
     ['a past day when the list holds nothing from 1 to 7', day(9), [0, 8], false],
     ['tomorrow, a working day', day(12), [5], false],
   ])('%s → %s', (_name, date, allowed, expected) => {
@@ -54,10 +55,10 @@ describe('nearestValidDate', () => {
   });
 
   it.each([
-    ['no working days', []],
-    ['no weekday from 1 to 7', [0, 9]],
-  ])('with %s, a past day gives now', (_name, allowed) => {
-    expect(nearestValidDate(new Date(2026, 0, 1, 12), allowed, clock)).toEqual(NOW);
+    ['no working days (every day works)', [], new Date(2026, 0, 1, 12)],
+    ['no weekday from 1 to 7', [0, 9], NOW],
+  ])('with %s, a past day gives the day found', (_name, allowed, expected) => {
+    expect(nearestValidDate(new Date(2026, 0, 1, 12), allowed, clock)).toEqual(expected);
   });
 
   it('steps by calendar day across a daylight-saving change', () => {
@@ -70,7 +71,12 @@ describe('nearestValidDate', () => {
 
 describe('openingDay', () => {
   it.each([
-    ['an empty list of working days opens on today', day(9), [] as number[], day(11)],
+    [
+      'an empty list of working days (every day works) opens on the day itself',
+      day(9),
+      [] as number[],
+      day(9),
+    ],
     ['a later moment opens on today', day(30), [2], day(11)],
     ['a moment of today opens on today at midnight', day(11, 8), [2], day(11)],
     ['a working day opens on itself, at midnight', day(9, 15), [2], day(9)],
@@ -83,6 +89,7 @@ describe('openingDay', () => {
 describe('isSelectableDay', () => {
   it.each([
     ['today, a day off', day(11), [1], true],
+    ['a day of last week for a group that names no working day', day(5), [], true],
     ['a working day of last week', day(4), [4], true],
     ['a day off of last week', day(5), [4], false],
     ['tomorrow, a working day', day(12), [5], false],

@@ -1,4 +1,5 @@
 import { addDays, isSameDay, startOfDay } from 'date-fns';
+import { isWorkingWeekday } from '../../utils/workingDays';
 
 /** The earliest day the calendar offers, at local midnight. */
 export function calendarFirstDay(): Date {
@@ -10,11 +11,14 @@ export function weekdayNumber(date: Date): number {
   return date.getDay() + 1;
 }
 
-/** Whether a day may be chosen: never after now; today always; else only a working weekday of the group. */
+/**
+ * Whether a day may be chosen: never after now; today always; else only a working weekday of the group
+ * (every day for a group that names none, as the follow-up counts it).
+ */
 export function isValidDay(date: Date, allowedDays: readonly number[], now: Date): boolean {
   if (date.getTime() > now.getTime()) return false;
   if (isSameDay(date, now)) return true;
-  return allowedDays.includes(weekdayNumber(date));
+  return isWorkingWeekday(weekdayNumber(date), allowedDays);
 }
 
 /**

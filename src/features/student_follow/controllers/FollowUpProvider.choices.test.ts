@@ -10,7 +10,7 @@ type Kit = Awaited<ReturnType<typeof loadedProvider>>;
 const sentStudents = (kit: Kit) =>
   kit.repository
     .writes()
-    .map((call) => (call.options.body!.student_points as JsonMap[]).map((point) => point.student_id));
+    .map((call) => (call.options.body!.student_points as JsonMap[]).map((point) => Number(point.student_id)));
 
 describe('only the four statuses', () => {
   it.each([

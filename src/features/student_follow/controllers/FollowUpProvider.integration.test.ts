@@ -89,3 +89,37 @@ it('keeps every total and status when the server refuses a change', async () => 
   expect(snapshot(provider)).toEqual(before);
   expect(await serverDay()).toEqual(before);
 });
+
+it('offline: today saved, an earlier day saved, back to today shows it saved; the server then holds the app’s totals', async () => {
+  const provider = new FollowUpProvider();
+  provider.resetProvider();
+  await provider.fetchTodayAttendance(GROUP);
+  await suite.platform.goOffline();
+
+  const today = markEveryone(provider);
+  expect(await provider.saveAttendance()).toBe(true);
+
+  // A day the server holds nothing for (the sample's history covers the two days before today).
+  const earlier = new Date();
+  earlier.setDate(earlier.getDate() - 3);
+  provider.updateSelectedDate(earlier);
+  await provider.fetchTodayAttendance(GROUP, { date: earlier });
+  expect(provider.students.every((s) => s.status === '')).toBe(true);
+  markEveryone(provider, 2);
+  expect(await provider.saveAttendance()).toBe(true);
+
+  const now = new Date();
+  provider.updateSelectedDate(now);
+  await provider.fetchTodayAttendance(GROUP, { date: now });
+  expect(provider.students.map((s) => s.status)).toEqual(Object.values(today));
+  expect(Object.fromEntries(provider.studentAttendance)).toEqual(today);
+  const totalsBefore = snapshot(provider).map((s) => s.totalPoints);
+  // Saving the day again counts nothing twice.
+  expect(await provider.saveAttendance()).toBe(true);
+  expect(snapshot(provider).map((s) => s.totalPoints)).toEqual(totalsBefore);
+
+  await suite.platform.goOnline();
+  await OfflineDataRepository.instance.retryOfflineRequests();
+  expect(LocalStoreManager.instance.getUnsyncedData()).toEqual([]);
+  expect(await serverDay()).toEqual(snapshot(provider));
+});

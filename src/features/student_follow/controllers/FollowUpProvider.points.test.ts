@@ -310,7 +310,6 @@ describe('custom points', () => {
     ]);
   });
 
-
   it('changes no total and no saved activity when the group save fails', async () => {
     const kit = await loadedProvider([{ id: 1, total: 10 }]);
     kit.provider.toggleStudentActivity(1, 2);

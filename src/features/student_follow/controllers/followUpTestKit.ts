@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../core/base/BaseModel';
 import type { ApiMethod } from '../../../core/enums/ApiMethod';
 import { RequestResult } from '../../../core/network/RequestResult';
+import { StudentsResponseModel } from '../models/StudentsResponseModel';
 import { FollowUpProvider, type FollowUpRepository, type FollowUpRequestOptions } from './FollowUpProvider';
 
 export interface RecordedCall {
@@ -33,6 +34,40 @@ export class FakeRepository implements FollowUpRepository {
 
   writes(): RecordedCall[] {
     return this.calls.filter((call) => !call.options.model);
+  }
+
+  /**
+   * Like the real repository with a link: a load's answer goes to the store under its cache key once it
+   * has arrived, unless the caller then declines it.
+   */
+  cacheLoadsIn(store: FakeStore): void {
+    const answer = this.answer;
+    this.answer = async (call) => {
+      const result = await answer(call);
+      const { storeDataKeys, model, shouldStore } = call.options;
+      if (storeDataKeys && model && (shouldStore?.() ?? true)) {
+        result.fold(
+          () => undefined,
+          (data) => {
+            if (data instanceof StudentsResponseModel)
+              void store.addLatestData(storeDataKeys, JSON.stringify(data.toMap()));
+          },
+        );
+      }
+      return result;
+    };
+  }
+
+  /** Like the real repository without a link: a load answers the record cached under its key. */
+  answerLoadsFrom(store: FakeStore): void {
+    const answer = this.answer;
+    this.answer = (call) => {
+      if (!call.options.model) return answer(call);
+      const cached = store.getLatestData(call.options.storeDataKeys!);
+      return cached
+        ? RequestResult.data(call.options.model.fromMap(cached as JsonMap))
+        : RequestResult.failure('لا توجد بيانات متاحة.');
+    };
   }
 }
 

@@ -50,7 +50,10 @@ export function readSavedDay(value: unknown): Map<number, SavedStudentDay> | nul
 }
 
 /** Puts a kept day's saved data back on the students it names; others keep theirs. */
-export function applySavedDay(students: readonly StudentModel[], day: ReadonlyMap<number, SavedStudentDay>): void {
+export function applySavedDay(
+  students: readonly StudentModel[],
+  day: ReadonlyMap<number, SavedStudentDay>,
+): void {
   for (const student of students) {
     const saved = day.get(student.id);
     if (!saved) continue;
