@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RequestResult } from '../../../../core/network/RequestResult';
+import { AppNavigator } from '../../../../core/route/AppNavigator';
 import { deferred } from '../../controllers/followUpTestKit';
 import { provideLoadedDay, renderScreen, resetScreenState, snackBars } from '../followUpViewTestKit';
 import { AttendancePage } from './AttendancePage';
@@ -188,15 +189,75 @@ describe('AttendancePage, recorded mode and the edit dialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'تعديل' }));
     const answer = deferred<RequestResult<unknown>>();
     repository.answer = () => answer.promise;
-    await userEvent.click(
-      within(await screen.findByRole('dialog')).getByRole('button', { name: 'حفظ التغيير' }),
-    );
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('radio', { name: 'غائب' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'حفظ التغيير' }));
     await userEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    await userEvent.click(screen.getByRole('button', { name: 'تعديل' }));
-    await screen.findByRole('dialog');
+    act(() => void AppNavigator.instance.show(() => 'نافذة أخرى'));
+    await screen.findByText('نافذة أخرى');
     await act(async () => answer.resolve(RequestResult.data('تم')));
     expect(snackBars()).toEqual([]);
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(screen.getByText('نافذة أخرى')).toBeInTheDocument();
+  });
+
+  it.each([
+    { name: 'the status it has', saved: 'late', pick: 'متأخر', enabled: false },
+    { name: 'no status, nothing chosen', saved: '', pick: null, enabled: false },
+    { name: 'another of the four', saved: 'late', pick: 'حاضر', enabled: true },
+  ])('"حفظ التغيير" can be pressed only for a change: $name → $enabled', async ({ saved, pick, enabled }) => {
+    const { repository } = await provideLoadedDay([
+      { id: 1, status: saved },
+      { id: 2, status: 'present' },
+    ]);
+    renderScreen(<AttendancePage groupId={5} />);
+    await userEvent.click(within(card('طالب 1')).getByRole('button', { name: 'تعديل' }));
+    const dialog = await screen.findByRole('dialog');
+    if (pick) await userEvent.click(within(dialog).getByRole('radio', { name: pick }));
+    const save = within(dialog).getByRole('button', { name: 'حفظ التغيير' });
+    if (enabled) expect(save).toBeEnabled();
+    else expect(save).toBeDisabled();
+    fireEvent.click(save);
+    expect(repository.writes()).toHaveLength(enabled ? 1 : 0);
+  });
+});
+
+describe('AttendancePage while a save runs', () => {
+  it('the status buttons cannot be pressed until the save has ended', async () => {
+    const { repository } = await provideLoadedDay([{ id: 1 }, { id: 2 }]);
+    renderScreen(<AttendancePage groupId={5} />);
+    await mark('طالب 1', 'حاضر');
+    await mark('طالب 2', 'غائب');
+    const answer = deferred<RequestResult<unknown>>();
+    repository.answer = () => answer.promise;
+    await userEvent.click(saveButton());
+    const late = within(card('طالب 1')).getByRole('button', { name: 'متأخر' });
+    expect(late).toBeDisabled();
+    fireEvent.click(late);
+    expect(within(card('طالب 1')).getByRole('button', { name: 'حاضر' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await act(async () => answer.resolve(RequestResult.data('تم')));
+    expect(card('طالب 1')).toHaveAttribute('data-status', 'present');
+  });
+
+  it('"تعديل" cannot be pressed while one student’s change is sent', async () => {
+    const { repository } = await provideLoadedDay([
+      { id: 1, status: 'late' },
+      { id: 2, status: 'present' },
+    ]);
+    renderScreen(<AttendancePage groupId={5} />);
+    await userEvent.click(within(card('طالب 1')).getByRole('button', { name: 'تعديل' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('radio', { name: 'حاضر' }));
+    const answer = deferred<RequestResult<unknown>>();
+    repository.answer = () => answer.promise;
+    await userEvent.click(within(dialog).getByRole('button', { name: 'حفظ التغيير' }));
+    // The open dialog hides the tab from the accessibility tree.
+    const edit = () => within(card('طالب 2')).getByRole('button', { name: 'تعديل', hidden: true });
+    expect(edit()).toBeDisabled();
+    await act(async () => answer.resolve(RequestResult.data('تم')));
+    expect(edit()).toBeEnabled();
   });
 });

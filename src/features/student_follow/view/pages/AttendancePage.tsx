@@ -50,14 +50,17 @@ interface StatusButtonProps {
   readonly color: string;
   readonly isSelected: boolean;
   readonly onTap: () => void;
+  readonly disabled: boolean;
 }
 
-function StatusButton({ label, color, isSelected, onTap }: StatusButtonProps) {
+function StatusButton({ label, color, isSelected, onTap, disabled }: StatusButtonProps) {
   return (
     <ButtonBase
       onClick={onTap}
       aria-pressed={isSelected}
+      disabled={disabled}
       sx={{
+        '&.Mui-disabled': { opacity: 0.6 },
         flex: 1,
         minWidth: 0,
         py: `${h(8)}px`,
@@ -101,6 +104,7 @@ function MarkingCard({ student, provider }: { student: StudentModel; provider: F
               label={look.label}
               color={look.color}
               isSelected={pending === status}
+              disabled={provider.isSaveRunning}
               onTap={() => provider.updateStudentAttendance(student.id, status)}
             />
           );
@@ -110,7 +114,13 @@ function MarkingCard({ student, provider }: { student: StudentModel; provider: F
   );
 }
 
-function RecordedCard({ student, onEdit }: { student: StudentModel; onEdit: () => void }) {
+interface RecordedCardProps {
+  readonly student: StudentModel;
+  readonly onEdit: () => void;
+  readonly isSaving: boolean;
+}
+
+function RecordedCard({ student, onEdit, isSaving }: RecordedCardProps) {
   const look = statusLook(student.status);
   return (
     <Box
@@ -164,7 +174,7 @@ function RecordedCard({ student, onEdit }: { student: StudentModel; onEdit: () =
         <Box component="span" sx={{ flex: 1, ...AppStyles.instance.mediumTextStyle, fontWeight: 700 }}>
           {look.label}
         </Box>
-        <EditButton color={look.color} onClick={onEdit} />
+        <EditButton color={look.color} onClick={onEdit} disabled={isSaving} />
       </Box>
     </Box>
   );
@@ -209,7 +219,11 @@ export function AttendancePage(_props: AttendancePageProps) {
           }
           renderStudent={(student) =>
             isRecordedMode ? (
-              <RecordedCard student={student} onEdit={() => openEdit(student)} />
+              <RecordedCard
+                student={student}
+                onEdit={() => openEdit(student)}
+                isSaving={provider.isSaveRunning}
+              />
             ) : (
               <MarkingCard student={student} provider={provider} />
             )

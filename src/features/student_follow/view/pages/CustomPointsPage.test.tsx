@@ -128,7 +128,9 @@ describe('CustomPointsPage, saved activities', () => {
     expect(within(card('طالب 2')).queryAllByRole('checkbox')).toHaveLength(0);
     expect(screen.getByTestId('group-activities')).toBeInTheDocument();
     expect(screen.getByTestId('save-bar')).toBeInTheDocument();
-    // The saved activities count as a choice.
+    // What is saved is no change: no badge until a student without saved activities gets one.
+    expect(screen.queryByText('هناك تغييرات')).not.toBeInTheDocument();
+    await userEvent.click(within(screen.getByTestId('group-activities')).getAllByRole('checkbox')[0]!);
     expect(screen.getByText('هناك تغييرات')).toBeInTheDocument();
   });
 
@@ -139,6 +141,55 @@ describe('CustomPointsPage, saved activities', () => {
     expect(within(card('طالب 2')).queryByLabelText('تفاصيل النقاط')).not.toBeInTheDocument();
     await userEvent.hover(within(card('طالب 1')).getByLabelText('تفاصيل النقاط'));
     expect(await screen.findByRole('tooltip')).toHaveTextContent(/نقاط الأنشطة: 3\s*نقاط الحضور: 1/);
+  });
+
+  it.each([
+    {
+      name: 'a tap',
+      open: (button: HTMLElement) => fireEvent.click(button),
+      close: (button: HTMLElement) => fireEvent.click(button),
+    },
+    {
+      name: 'the keyboard',
+      open: async (button: HTMLElement) => {
+        button.focus();
+        await userEvent.keyboard('{Enter}');
+      },
+      close: () => userEvent.keyboard('{Escape}'),
+    },
+  ])('the points details open on $name and close again', async ({ open, close }) => {
+    await provideLoadedDay([{ id: 1, status: 'late', ids: [1] }]);
+    renderScreen(<CustomPointsPage groupId={5} />);
+    const button = within(card('طالب 1')).getByRole('button', { name: 'تفاصيل النقاط' });
+    await act(async () => {
+      await open(button);
+    });
+    expect(await screen.findByRole('tooltip')).toHaveTextContent(/نقاط الأنشطة: 3\s*نقاط الحضور: 1/);
+    await act(async () => {
+      await close(button);
+    });
+    await waitFor(() => expect(screen.queryByRole('tooltip')).not.toBeInTheDocument());
+  });
+
+  it('while the group save runs, chips, check boxes and "تعديل" cannot be pressed', async () => {
+    const { repository } = await provideLoadedDay([{ id: 1 }, { id: 2 }]);
+    renderScreen(<CustomPointsPage groupId={5} />);
+    await userEvent.click(row('طالب 1', 'الواجب'));
+    const answer = deferred<RequestResult<unknown>>();
+    repository.answer = () => answer.promise;
+    await userEvent.click(saveButton());
+    expect(groupChip('المشاركة')).toBeDisabled();
+    expect(row('طالب 2', 'الواجب')).toBeDisabled();
+    fireEvent.click(row('طالب 2', 'الواجب'));
+    expect(ticked('طالب 2')).toEqual([]);
+    await act(async () => answer.resolve(RequestResult.data('تم')));
+    expect(within(card('طالب 1')).getByRole('button', { name: 'تعديل' })).toBeEnabled();
+  });
+
+  it('a true total below 0 shows as 0', async () => {
+    await provideLoadedDay([{ id: 1, total: -4, ids: [1] }]);
+    renderScreen(<CustomPointsPage groupId={5} />);
+    expect(within(card('طالب 1')).getByTestId('points-chip')).toHaveTextContent('0 نقطة');
   });
 
   it('the edit dialog starts from the saved activities, totals the working set and sends even an empty one', async () => {

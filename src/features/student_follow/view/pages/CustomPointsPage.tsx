@@ -6,13 +6,17 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Stars from '@mui/icons-material/Stars';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import ClickAwayListener from '@mui/material/ClickAwayListener';
+import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { useState } from 'react';
 import { ControllerStatus } from '../../../../core/enums/ControllerStatus';
 import { h, r, sp, w } from '../../../../core/sizes/scale';
 import { useWatch } from '../../../../core/state/registry';
 import { AppStyles, BRAND_GREEN, withOpacity } from '../../../../core/theme';
 import { CustomImageWidget } from '../../../../core/widgets/custom/CustomImageWidget';
 import { FollowUpProvider } from '../../controllers/FollowUpProvider';
+import { shownPoints } from '../../controllers/followUpPoints';
 import type { StudentModel } from '../../models/StudentModel';
 import { CustomPointsEditDialog } from '../widgets/CustomPointsEditDialog';
 import { SaveBar } from '../widgets/SaveBar';
@@ -118,7 +122,9 @@ function GlobalActivityCard({ provider }: { provider: FollowUpProvider }) {
               role="checkbox"
               aria-checked={isOn}
               onClick={() => provider.toggleGlobalActivity(activity.id, provider.students)}
+              disabled={provider.isSaveRunning}
               sx={{
+                '&.Mui-disabled': { opacity: 0.6 },
                 gap: `${w(4)}px`,
                 px: `${w(10)}px`,
                 py: `${h(6)}px`,
@@ -143,6 +149,41 @@ function GlobalActivityCard({ provider }: { provider: FollowUpProvider }) {
   );
 }
 
+/**
+ * The points breakdown behind an information button: a tap, Enter or Space toggles it (a touch screen
+ * has no hover), Escape or a tap elsewhere closes it, and a mouse hovering shows it.
+ */
+function PointsDetails({ text }: { readonly text: string }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <ClickAwayListener onClickAway={() => setOpen(false)}>
+      <span>
+        <Tooltip
+          open={open}
+          onOpen={() => setOpen(true)}
+          onClose={() => setOpen(false)}
+          disableTouchListener
+          disableFocusListener
+          title={
+            <Box component="span" sx={{ whiteSpace: 'pre-line' }}>
+              {text}
+            </Box>
+          }
+        >
+          <IconButton
+            aria-label="تفاصيل النقاط"
+            aria-expanded={open}
+            onClick={() => setOpen((shown) => !shown)}
+            sx={{ width: 44, height: 44, m: '-12px 0', color: '#2196F3' }}
+          >
+            <InfoOutlined aria-hidden="true" sx={{ fontSize: sp(18) }} />
+          </IconButton>
+        </Tooltip>
+      </span>
+    </ClickAwayListener>
+  );
+}
+
 interface StudentCardProps {
   readonly student: StudentModel;
   readonly provider: FollowUpProvider;
@@ -160,7 +201,7 @@ function StudentCard({ student, provider, position, canEdit, onEdit }: StudentCa
     : selectedCount >= 1
       ? `1.5px solid ${withOpacity(color, 60)}`
       : '1px solid #EEEEEE';
-  const points = saved ? student.totalPoints : provider.getTotalPointsForStudent(student.id);
+  const points = saved ? shownPoints(student.totalPoints) : provider.getTotalPointsForStudent(student.id);
   const breakdown = provider.getStudentPointsBreakdown(student.id);
 
   return (
@@ -216,16 +257,9 @@ function StudentCard({ student, provider, position, canEdit, onEdit }: StudentCa
               {`${points} نقطة`}
             </Box>
             {student.status !== '' && (
-              <Tooltip
-                enterTouchDelay={0}
-                title={
-                  <Box component="span" sx={{ whiteSpace: 'pre-line' }}>
-                    {`نقاط الأنشطة: ${breakdown.customPoints}\nنقاط الحضور: ${breakdown.attendancePoints}`}
-                  </Box>
-                }
-              >
-                <InfoOutlined aria-label="تفاصيل النقاط" sx={{ color: '#2196F3', fontSize: sp(18) }} />
-              </Tooltip>
+              <PointsDetails
+                text={`نقاط الأنشطة: ${breakdown.customPoints}\nنقاط الحضور: ${breakdown.attendancePoints}`}
+              />
             )}
           </Box>
         </Box>
@@ -251,6 +285,7 @@ function StudentCard({ student, provider, position, canEdit, onEdit }: StudentCa
                 look={ACTIVITY_ROW_LOOKS.card}
                 isSelected={provider.isActivitySelectedForStudent(student.id, activity.id)}
                 onTap={() => provider.toggleStudentActivity(student.id, activity.id)}
+                disabled={provider.isSaveRunning}
               />
             ))}
           </Box>
@@ -286,7 +321,7 @@ function StudentCard({ student, provider, position, canEdit, onEdit }: StudentCa
                   px: `${w(8)}px`,
                 }}
               >
-                {String(student.totalPoints)}
+                {String(shownPoints(student.totalPoints))}
               </Box>
             </>
           ) : (
@@ -295,7 +330,7 @@ function StudentCard({ student, provider, position, canEdit, onEdit }: StudentCa
             </Box>
           )}
           <Box sx={{ flex: 1 }} />
-          <EditButton color={color} onClick={() => onEdit(color)} />
+          <EditButton color={color} onClick={() => onEdit(color)} disabled={provider.isSaveRunning} />
         </Box>
       )}
     </Box>

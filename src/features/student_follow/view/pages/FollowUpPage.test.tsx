@@ -114,27 +114,30 @@ describe('FollowUpPage', () => {
 
 describe('FollowUpPage calendar', () => {
   it.each([
-    ['without a connection, clears what the held record saved for another date', false, 1],
-    ['with a connection, does nothing more', true, 0],
-  ])('a pick %s one second later', async (_name, online, clears) => {
-    await installFakePlatform({ online });
-    const kit = setUp(dayMap([{ id: 1 }], { group_days: [4, 7] })); // Wednesdays and Saturdays
-    open();
-    await waitFor(() => expect(tabs()).toHaveLength(3));
-    const clear = vi.spyOn(kit.provider, 'updateMetaAndResetAttendance');
+    ['without a connection', false],
+    ['with a connection', true],
+  ])(
+    'a pick %s whose load fails leaves the day before as it was, a second later too',
+    async (_name, online) => {
+      await installFakePlatform({ online });
+      const kit = setUp(dayMap([{ id: 1, status: 'present' }], { group_days: [4, 7] })); // Wednesdays and Saturdays
+      open();
+      await waitFor(() => expect(tabs()).toHaveLength(3));
+      kit.repository.answer = () => RequestResult.failure('لا توجد بيانات متاحة.');
 
-    await userEvent.click(screen.getByRole('button', { name: 'اختر التاريخ' }));
-    const grid = await screen.findByRole('grid');
-    expect(within(grid).getByRole('gridcell', { name: '5' })).toBeDisabled(); // a Thursday
-    await userEvent.click(within(grid).getByRole('gridcell', { name: '4' }));
+      await userEvent.click(screen.getByRole('button', { name: 'اختر التاريخ' }));
+      const grid = await screen.findByRole('grid');
+      expect(within(grid).getByRole('gridcell', { name: '5' })).toBeDisabled(); // a Thursday
+      await userEvent.click(within(grid).getByRole('gridcell', { name: '4' }));
 
-    await waitFor(() => expect(screen.queryByRole('grid')).not.toBeInTheDocument());
-    expect(loads(kit).at(-1)).toEqual(['attendance/today/5', '2026-03-04']);
-    expect(screen.getByTestId('followed-day')).toHaveTextContent('2026/03/04 (منذ 3 أيام)');
-    // The load itself clears a record of another date; count only what the page adds later.
-    await waitFor(() => expect(kit.provider.loadStatus).toBe('loaded'));
-    const byLoad = clear.mock.calls.length;
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-    expect(clear.mock.calls.slice(byLoad)).toEqual(clears ? [['2026-03-04']] : []);
-  });
+      await waitFor(() => expect(screen.queryByRole('grid')).not.toBeInTheDocument());
+      expect(loads(kit).at(-1)).toEqual(['attendance/today/5', '2026-03-04']);
+      expect(screen.getByTestId('followed-day')).toHaveTextContent('2026/03/04 (منذ 3 أيام)');
+      await waitFor(() => expect(kit.provider.loadStatus).toBe('error'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+      expect(kit.provider.studentsData.meta.date).toBe('2026-03-07');
+      expect(kit.provider.students.map((s) => s.status)).toEqual(['present']);
+      expect(screen.getByRole('button', { name: /إعادة المحاولة/ })).toBeInTheDocument();
+    },
+  );
 });

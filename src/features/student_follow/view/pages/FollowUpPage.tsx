@@ -5,8 +5,8 @@ import Box from '@mui/material/Box';
 import { format } from 'date-fns';
 import { useEffect, useMemo } from 'react';
 import { ControllerStatus } from '../../../../core/enums/ControllerStatus';
-import { NetworkStatus } from '../../../../core/network/NetworkStatus';
-import { AppNavigator } from '../../../../core/route/AppNavigator';
+import { getSystemBack } from '../../../../core/platform/systemBack';
+import { headerBackAction } from '../../../../core/route/backAction';
 import { useListenable, useRead, useWatch } from '../../../../core/state/registry';
 import { BRAND_GREEN } from '../../../../core/theme';
 import { SimpleCustomTabBar, type CustomTabBarData } from '../../../../core/widgets/custom/CustomTabBar';
@@ -26,9 +26,6 @@ interface FollowUpPageProps {
   /** The current moment; tests fix it. */
   readonly clock?: () => Date;
 }
-
-/** How long after a calendar pick the offline check runs. */
-export const OFFLINE_CHECK_MS = 1000;
 
 const systemClock = () => new Date();
 
@@ -61,13 +58,11 @@ export function FollowUpPage({ params, clock = systemClock }: FollowUpPageProps)
     void provider.fetchTodayAttendance(groupId, { date: today });
   };
 
+  // The load itself clears a cached record of another date; no later check runs, which could re-date
+  // the students of the day before after a failed load.
   const onDateSelected = (day: Date) => {
     provider.updateSelectedDate(day);
     void provider.fetchTodayAttendance(groupId, { date: day });
-    setTimeout(() => {
-      if (!mounted.current) return;
-      if (!NetworkStatus.instance.isConnected) reader.updateMetaAndResetAttendance(reader.formattedDate);
-    }, OFFLINE_CHECK_MS);
   };
 
   const openCalendar = () => {
@@ -99,7 +94,7 @@ export function FollowUpPage({ params, clock = systemClock }: FollowUpPageProps)
       <FollowUpHeader
         dateText={format(selected, 'yyyy/MM/dd')}
         daysText={showsToday ? '' : daysText(daysDifference(selected, now))}
-        onBack={() => AppNavigator.instance.pop()}
+        onBack={() => headerBackAction(() => getSystemBack().exitApp())}
         onToday={!isFromQr && !showsToday && !isLoading ? goToday : undefined}
         onCalendar={!isFromQr && !isLoading ? openCalendar : undefined}
         tabBar={isLoading ? undefined : <SimpleCustomTabBar controller={controller} tabs={tabs} />}

@@ -9,6 +9,7 @@ import { h, r, sp, w } from '../../../../core/sizes/scale';
 import { useWatch } from '../../../../core/state/registry';
 import { AppDecoration, AppStyles, BRAND_GREEN, withOpacity } from '../../../../core/theme';
 import { FollowUpProvider } from '../../controllers/FollowUpProvider';
+import { shownPoints } from '../../controllers/followUpPoints';
 import type { StudentModel } from '../../models/StudentModel';
 import { fullName, studentCardColor } from '../widgets/studentCards';
 import { studentRecitationArguments } from '../widgets/studentRecitationArguments';
@@ -112,7 +113,7 @@ function StudentCard({ student, position, showsPoints, onOpen }: StudentCardProp
             component="span"
             sx={{ display: 'block', ...AppStyles.instance.mediumTextStyle, color: '#616161' }}
           >
-            {`مجموع النقاط ${student.totalPoints}`}
+            {`مجموع النقاط ${shownPoints(student.totalPoints)}`}
           </Box>
         )}
       </Box>

@@ -12,6 +12,7 @@ import { h, r, sp, w } from '../../../../core/sizes/scale';
 import { useWatch } from '../../../../core/state/registry';
 import { AppStyles, BRAND_GREEN, withOpacity } from '../../../../core/theme';
 import { FollowUpProvider } from '../../controllers/FollowUpProvider';
+import { isAttendanceStatus } from '../../controllers/followUpPoints';
 import { STATUS_OPTIONS, statusLook } from './attendanceStatus';
 import { DialogSaveActions, useDialogSave } from './dialogParts';
 import { fullName } from './studentCards';
@@ -36,6 +37,8 @@ export function AttendanceEditDialog({ studentId, initialStatus, close }: Attend
   const current = statusLook(student?.status ?? '');
   const chosenLook = statusLook(chosen);
   const isSaving = provider.attendanceUpdateStatus === ControllerStatus.loading;
+  // Only one of the four statuses, and only a change, is worth sending.
+  const canSave = isAttendanceStatus(chosen) && chosen !== (student?.status ?? '');
 
   const save = () => send(() => provider.updateSingleStudentAttendance(studentId, chosen));
 
@@ -129,6 +132,7 @@ export function AttendanceEditDialog({ studentId, initialStatus, close }: Attend
       <DialogSaveActions
         color={chosenLook.color}
         isSaving={isSaving}
+        canSave={canSave}
         onCancel={close}
         onSave={() => void save()}
       />

@@ -12,10 +12,18 @@ interface DialogSaveActionsProps {
   readonly isSaving: boolean;
   readonly onCancel: () => void;
   readonly onSave: () => void;
+  /** False while the choice is not one that can be saved. */
+  readonly canSave?: boolean;
 }
 
 /** Cancel, and a save button in the dialog's colour that turns while the change is sent. */
-export function DialogSaveActions({ color, isSaving, onCancel, onSave }: DialogSaveActionsProps) {
+export function DialogSaveActions({
+  color,
+  isSaving,
+  onCancel,
+  onSave,
+  canSave = true,
+}: DialogSaveActionsProps) {
   return (
     <DialogActions sx={{ px: `${w(16)}px`, pb: `${h(14)}px` }}>
       <Button onClick={onCancel} sx={{ ...AppStyles.instance.mediumTextStyle, color: '#616161' }}>
@@ -24,7 +32,7 @@ export function DialogSaveActions({ color, isSaving, onCancel, onSave }: DialogS
       <Button
         variant="contained"
         disableElevation
-        disabled={isSaving}
+        disabled={isSaving || !canSave}
         aria-label={isSaving ? 'جاري الحفظ' : undefined}
         aria-busy={isSaving || undefined}
         onClick={onSave}
@@ -36,7 +44,7 @@ export function DialogSaveActions({ color, isSaving, onCancel, onSave }: DialogS
           bgcolor: color,
           borderRadius: `${r(10)}px`,
           '&:hover': { bgcolor: color },
-          '&.Mui-disabled': { bgcolor: color, color: '#FFFFFF', opacity: 0.85 },
+          '&.Mui-disabled': { bgcolor: color, color: '#FFFFFF', opacity: isSaving ? 0.85 : 0.5 },
         }}
       >
         {isSaving ? (

@@ -113,13 +113,21 @@ export function NoStudents({ titleColor, detail }: NoStudentsProps) {
   );
 }
 
+interface EditButtonProps {
+  readonly color: string;
+  readonly onClick: () => void;
+  /** While a save of the day runs. */
+  readonly disabled?: boolean;
+}
+
 /** The edit button of a recorded card, in the card's colour. */
-export function EditButton({ color, onClick }: { readonly color: string; readonly onClick: () => void }) {
+export function EditButton({ color, onClick, disabled = false }: EditButtonProps) {
   return (
     <Button
       size="small"
       startIcon={<Edit />}
       onClick={onClick}
+      disabled={disabled}
       sx={{
         ...AppStyles.instance.mediumTextStyle,
         fontWeight: 700,
@@ -128,6 +136,7 @@ export function EditButton({ color, onClick }: { readonly color: string; readonl
         borderRadius: `${r(10)}px`,
         minWidth: 0,
         px: `${w(10)}px`,
+        '&.Mui-disabled': { color, opacity: 0.5 },
         '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: `${w(4)}px` },
       }}
     >
@@ -164,16 +173,27 @@ interface ActivityRowProps {
   readonly color: string;
   readonly look: (typeof ACTIVITY_ROW_LOOKS)[keyof typeof ACTIVITY_ROW_LOOKS];
   readonly onTap: () => void;
+  /** While a save of the day runs. */
+  readonly disabled?: boolean;
 }
 
 /** One custom activity as a check box row, with its points at the end. */
-export function ActivityRow({ activity, isSelected, color, look, onTap }: ActivityRowProps) {
+export function ActivityRow({
+  activity,
+  isSelected,
+  color,
+  look,
+  onTap,
+  disabled = false,
+}: ActivityRowProps) {
   return (
     <ButtonBase
       role="checkbox"
       aria-checked={isSelected}
       onClick={onTap}
+      disabled={disabled}
       sx={{
+        '&.Mui-disabled': { opacity: 0.6 },
         width: '100%',
         justifyContent: 'flex-start',
         gap: `${w(8)}px`,
