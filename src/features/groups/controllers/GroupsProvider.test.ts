@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseModel } from '../../../core/base/BaseModel';
 import { ApiMethod } from '../../../core/enums/ApiMethod';
 import { ControllerStatus } from '../../../core/enums/ControllerStatus';
@@ -9,16 +9,17 @@ import { GroupModel } from '../models/GroupModel';
 import { GroupsProvider, type GroupsRepository } from './GroupsProvider';
 
 type Answer = () => RequestResult<unknown> | Promise<RequestResult<unknown>>;
+type RequestOptions = { model?: BaseModel; storeDataKeys?: string; shouldStore?: () => boolean };
 
 class FakeGroupsRepository implements GroupsRepository {
   readonly calls: Array<{
     endpoint: string;
     method: ApiMethod;
-    options?: { model?: BaseModel; storeDataKeys?: string };
+    options?: RequestOptions;
   }> = [];
   answers: Answer[] = [];
 
-  makeRequest(endpoint: string, method: ApiMethod, options?: { model?: BaseModel; storeDataKeys?: string }) {
+  makeRequest(endpoint: string, method: ApiMethod, options?: RequestOptions) {
     this.calls.push({ endpoint, method, options });
     const answer = this.answers.shift() ?? (() => RequestResult.failure('لا توجد بيانات متاحة.'));
     return Promise.resolve(answer());
@@ -104,19 +105,31 @@ describe('GroupsProvider.fetchAll', () => {
     expect([provider.status, provider.groups.length]).toEqual([ControllerStatus.loaded, 0]);
   });
 
-  it('when two loads overlap, the last answer to arrive decides the list', async () => {
+  it.each([
+    { name: 'the older answers last', olderLast: true, older: groups(1) },
+    { name: 'the older answers first', olderLast: false, older: groups(1) },
+    { name: 'the older fails last', olderLast: true, older: RequestResult.failure('x') },
+  ])('when two loads overlap, only the latest decides the list and the cache: $name', async (row) => {
     const { repository, provider } = kit();
-    const first = deferred<RequestResult<unknown>>();
+    const older = deferred<RequestResult<unknown>>();
+    const newer = deferred<RequestResult<unknown>>();
     repository.answers.push(
-      () => first.promise,
-      () => groups(2),
+      () => older.promise,
+      () => newer.promise,
     );
     const a = provider.fetchAll();
+    await vi.waitFor(() => expect(repository.calls).toHaveLength(1));
     const b = provider.fetchAll();
-    await b;
-    first.resolve(groups(1));
-    await a;
-    expect(provider.groups.map((g) => g.id)).toEqual([1]);
+    await vi.waitFor(() => expect(repository.calls).toHaveLength(2));
+    const [first, second] = row.olderLast ? [newer, older] : [older, newer];
+    first.resolve(first === older ? row.older : groups(2));
+    await (first === older ? a : b);
+    second.resolve(second === older ? row.older : groups(2));
+    await Promise.all([a, b]);
+    expect(provider.groups.map((g) => g.id)).toEqual([2]);
+    expect(provider.status).toBe(ControllerStatus.loaded);
+    const [olderStore, newerStore] = repository.calls.map((call) => call.options?.shouldStore?.());
+    expect([olderStore, newerStore]).toEqual([false, true]);
   });
 });
 

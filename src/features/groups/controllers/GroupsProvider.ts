@@ -13,7 +13,7 @@ export interface GroupsRepository {
   makeRequest(
     endpoint: string,
     method: ApiMethod,
-    options?: { model?: BaseModel; storeDataKeys?: string },
+    options?: { model?: BaseModel; storeDataKeys?: string; shouldStore?: () => boolean },
   ): Promise<RequestResult<unknown>>;
 }
 
@@ -33,6 +33,8 @@ export class GroupsProvider extends ChangeNotifier {
   lastFailure: string | null = null;
 
   private readonly deps: GroupsDependencies;
+  /** Only the latest load's answer may change the list (or the cached one). */
+  private loadTicket = 0;
 
   constructor(deps: GroupsDependencies = {}) {
     super();
@@ -44,8 +46,11 @@ export class GroupsProvider extends ChangeNotifier {
   }
 
   async fetchAll(): Promise<void> {
+    const ticket = ++this.loadTicket;
+    const isLatest = () => ticket === this.loadTicket;
     this.status = this.groups.length > 0 ? ControllerStatus.loadedLocal : ControllerStatus.loading;
     await (this.deps.pause ?? wait)(10);
+    if (!isLatest()) return;
     this.notifyListeners();
 
     let result: RequestResult<unknown> | null = null;
@@ -53,10 +58,12 @@ export class GroupsProvider extends ChangeNotifier {
       result = await this.repository.makeRequest('groups/teacher', ApiMethod.get, {
         model: new GroupModel(),
         storeDataKeys: GROUPS_CACHE_KEY,
+        shouldStore: isLatest,
       });
     } catch (error) {
       debugLog('❌ تحميل المجموعات: ', error);
     }
+    if (!isLatest()) return; // a newer load decides the list
 
     const groups = result?.fold(
       (message) => {

@@ -125,6 +125,18 @@ describe('GroupsPage', () => {
     expect(screen.queryByText('حدث خطأ في التحميل')).not.toBeInTheDocument();
   });
 
+  it('shows the loader, not the error view, from its first frame until the first answer', () => {
+    repository.answers.push(() => new Promise<RequestResult<unknown>>(() => undefined));
+    // The first load starts after the first frame, and says so after a pause: hold that pause.
+    provider = provideHolder(
+      GroupsProvider,
+      new GroupsProvider({ repository, pause: () => new Promise<void>(() => undefined) }),
+    );
+    render(<GroupsPage />);
+    expect(screen.getByText('جاري تحميل المجموعات...')).toBeInTheDocument();
+    expect(screen.queryByText('حدث خطأ في التحميل')).not.toBeInTheDocument();
+  });
+
   it('shows the loading view over the whole page while the first load runs', async () => {
     repository.answers.push(() => new Promise<RequestResult<unknown>>(() => undefined));
     render(<GroupsPage />);

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
+import { ControllerStatus } from '../../../../core/enums/ControllerStatus';
 import { AppNavigator } from '../../../../core/route/AppNavigator';
 import { h, screenSize, useScreenScale, w } from '../../../../core/sizes/scale';
 import { useWatch } from '../../../../core/state/registry';
@@ -53,7 +54,8 @@ export function GroupsPage() {
   return (
     <Box sx={{ height: '100%', bgcolor: '#FAFAFA' }}>
       <StatusManager
-        status={provider.status}
+        // Before the first load has said anything, it is about to run: the loader, not the error view.
+        status={provider.status === ControllerStatus.initial ? ControllerStatus.loading : provider.status}
         content={<GroupsContent provider={provider} />}
         loadingView={<GroupsLoadingView />}
         errorView={<GroupsErrorView onRetry={() => void provider.fetchAll()} />}
