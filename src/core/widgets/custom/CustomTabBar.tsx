@@ -1,6 +1,14 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { cloneElement, type CSSProperties, type ReactElement } from 'react';
+import {
+  cloneElement,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { h, r, sp, w } from '../../sizes/scale';
 import { useListenable } from '../../state/registry';
 import { AppStyles } from '../../theme/AppStyles';
@@ -30,7 +38,40 @@ function isWhite(color: string): boolean {
   return ['white', '#fff', '#ffffff', 'rgb(255, 255, 255)'].includes(color.trim().toLowerCase());
 }
 
-/** The pill-shaped tab bar over the caller's tab controller. */
+interface IndicatorBox {
+  readonly left: number;
+  readonly width: number;
+}
+
+/** Where the selected tab stands in the track, once laid out; null before (or without) a layout. */
+function useSelectedTabBox(
+  selected: number,
+  labels: string,
+): {
+  tabRefs: RefObject<(HTMLElement | null)[]>;
+  box: IndicatorBox | null;
+} {
+  const tabRefs = useRef<(HTMLElement | null)[]>([]);
+  const [box, setBox] = useState<IndicatorBox | null>(null);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const tab = tabRefs.current[selected];
+      const next = tab && tab.offsetWidth > 0 ? { left: tab.offsetLeft, width: tab.offsetWidth } : null;
+      setBox((previous) =>
+        previous?.left === next?.left && previous?.width === next?.width ? previous : next,
+      );
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [selected, labels]);
+  return { tabRefs, box };
+}
+
+/**
+ * The pill-shaped tab bar over the caller's tab controller. Each tab is as wide as its label needs,
+ * and the tabs share the rest of the track equally, so no label is cut on a narrow phone.
+ */
 export function CustomTabBar({
   controller,
   tabs,
@@ -44,6 +85,7 @@ export function CustomTabBar({
   const inset = w(4);
   const radius = (indicatorRadius ?? r(25)) - r(3);
   const selectedTint = isWhite(selectedColor) ? BRAND_GREEN : selectedColor;
+  const { tabRefs, box } = useSelectedTabBox(selected, tabs.map((tab) => tab.label).join('\n'));
   return (
     <Box style={{ padding: `${h(10)}px ${w(16)}px`, height: customTabBarHeight(), boxSizing: 'border-box' }}>
       <Box
@@ -65,13 +107,14 @@ export function CustomTabBar({
             position: 'absolute',
             top: `${inset}px`,
             bottom: `${inset}px`,
-            // Mirrored for right to left: the first tab sits at the right.
-            left: `calc(${(selected * 100) / count}% + ${inset}px)`,
-            width: `calc(${100 / count}% - ${2 * inset}px)`,
+            // Mirrored for right to left: the first tab sits at the right. Until the tabs are laid
+            // out, equal shares stand in for their widths.
+            left: box ? `${box.left + inset}px` : `calc(${(selected * 100) / count}% + ${inset}px)`,
+            width: box ? `${box.width - 2 * inset}px` : `calc(${100 / count}% - ${2 * inset}px)`,
             backgroundColor: '#FFFFFF',
             borderRadius: `${radius}px`,
             boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.1)',
-            transition: 'left 200ms ease',
+            transition: 'left 200ms ease, width 200ms ease',
           }}
         />
         {tabs.map((tab, index) => {
@@ -80,11 +123,14 @@ export function CustomTabBar({
           return (
             <ButtonBase
               key={index}
+              ref={(element: HTMLButtonElement | null) => {
+                tabRefs.current[index] = element;
+              }}
               role="tab"
               aria-selected={isSelected}
               disableRipple
               onClick={() => controller.jumpToTab(index)}
-              style={{ flex: 1, minWidth: 0, padding: `0 ${w(8)}px`, position: 'relative', color }}
+              style={{ flex: '1 1 auto', minWidth: 0, padding: `0 ${w(8)}px`, position: 'relative', color }}
             >
               <Box style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%' }}>
                 <Box component="span" style={{ display: 'flex' }}>
