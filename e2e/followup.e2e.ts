@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import type { FollowUpScreen } from './pages/FollowUpScreen';
 import { GroupsTab } from './pages/GroupsTab';
 import { DEMO_TEACHER, LoginPage } from './pages/LoginPage';
 import { snapshots, STAND_IN as server, startFresh } from './standIn';
@@ -21,6 +22,7 @@ const STUDENTS = fixture.students.filter((s) => s.group_id === GROUP.id).length;
 interface ServerStudent {
   id: number;
   status: string;
+  total_points: number;
   active_activity_ids: number[];
 }
 
@@ -164,4 +166,111 @@ test('on a day the group does not meet, the save button says so and saves nothin
   const answer = await page.request.get(`${server}/__test/requests`);
   const { data } = (await answer.json()) as { data: Array<{ path: string }> };
   expect(data.filter((r) => r.path === 'attendance')).toHaveLength(0);
+});
+
+/** Opens the calendar and picks yesterday (the group meets every day). */
+async function pickYesterday(page: Page, day: FollowUpScreen): Promise<void> {
+  await day.root.getByRole('button', { name: 'اختر التاريخ' }).click();
+  const dialog = page.getByRole('dialog');
+  const yesterday = new Date();
+  yesterday.setDate(yesterday.getDate() - 1);
+  if (yesterday.getMonth() !== new Date().getMonth()) {
+    await dialog.getByRole('button', { name: 'الشهر السابق' }).click();
+  }
+  await dialog.getByRole('gridcell', { name: String(yesterday.getDate()), exact: true }).click();
+  await expect(dialog).toBeHidden();
+  await expect(day.root.getByTestId('followed-day')).toContainText('منذ يوم واحد');
+  await day.expectLoaded();
+}
+
+async function backToToday(day: FollowUpScreen): Promise<void> {
+  await day.root.getByRole('button', { name: 'اليوم' }).click();
+  await expect(day.root.getByTestId('followed-day')).not.toContainText('منذ');
+  await day.expectLoaded();
+}
+
+/** The totals the students tab shows for its first students. */
+async function shownTotals(day: FollowUpScreen, count: number): Promise<number[]> {
+  await day.openTab('التسميع');
+  const totals: number[] = [];
+  for (let k = 0; k < count; k += 1) {
+    const text = await (await day.row('التسميع', k)).getByText(/^مجموع النقاط/).textContent();
+    totals.push(Number(text?.replace('مجموع النقاط', '').trim()));
+  }
+  return totals;
+}
+
+test('offline: today saved, yesterday changed, back to today it shows saved, and the server then holds the app’s totals', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(150_000);
+  await signIn(page);
+  const day = await new GroupsTab(page).openDay(GROUP.name);
+  // Seen online once, so the device holds yesterday's record, and the dialogs' code is loaded.
+  await pickYesterday(page, day);
+  await day.openTab('تسجيل الحضور');
+  await (await day.row('تسجيل الحضور', 0)).getByRole('button', { name: 'تعديل' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'إلغاء' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await backToToday(day);
+
+  await context.setOffline(true);
+  await day.openTab('تسجيل الحضور');
+  await day.markEveryStudent(STUDENTS, 'حاضر');
+  await day.save();
+  await day.expectSnackBar('تم حفظ الحضور بنجاح');
+
+  await pickYesterday(page, day);
+  await day.openTab('تسجيل الحضور');
+  const first = await day.row('تسجيل الحضور', 0);
+  await expect(first.getByTestId('attendance-card')).toHaveAttribute('data-status', 'present');
+  await day.changeStatus(0, 'متأخر');
+  await day.expectSnackBar('تم تحديث الحضور بنجاح');
+
+  await backToToday(day);
+  await day.openTab('تسجيل الحضور');
+  for (const k of [0, 1]) {
+    const row = await day.row('تسجيل الحضور', k);
+    await expect(row.getByTestId('attendance-card')).toHaveAttribute('data-status', 'present');
+  }
+  await expect(day.saveButton).toHaveCount(0);
+  await snapshot(page, 'offline-today-after-yesterday');
+  const app = await shownTotals(day, 3);
+
+  await context.setOffline(false);
+  await expect(page.getByTestId('sync-badge')).toHaveCount(0, { timeout: 20_000 });
+  await expect(async () => {
+    const students = await serverDay(page.request);
+    expect(students.every((s) => s.status === 'present')).toBe(true);
+    expect(students.slice(0, 3).map((s) => s.total_points)).toEqual(app);
+  }).toPass({ timeout: 15_000 });
+});
+
+test('at 375 px every follow-up tab label shows whole, whichever tab is selected', async ({ page }) => {
+  await signIn(page);
+  const day = await new GroupsTab(page).openDay(GROUP.name);
+  const tabs = day.root.getByRole('tab');
+  await expect(tabs).toHaveCount(3);
+  for (const tab of ['التسميع', 'تسجيل الحضور', 'النقاط المخصصة'] as const) {
+    await day.openTab(tab);
+    const cut = await tabs.evaluateAll((elements) =>
+      elements
+        .map((element) => element.querySelector('span:last-child') as HTMLElement)
+        .filter((label) => label.scrollWidth > label.clientWidth)
+        .map((label) => label.textContent),
+    );
+    expect(cut).toEqual([]);
+    // The white indicator stands on the selected tab.
+    const selected = await day.root.getByRole('tab', { selected: true }).boundingBox();
+    const indicator = await day.root.getByTestId('tab-indicator').boundingBox();
+    await expect
+      .poll(async () => {
+        const now = await day.root.getByTestId('tab-indicator').boundingBox();
+        return Math.abs(now!.x + now!.width / 2 - (selected!.x + selected!.width / 2));
+      })
+      .toBeLessThan(2);
+    expect(indicator!.width).toBeLessThanOrEqual(selected!.width);
+  }
+  await snapshot(page, 'tab-labels-375');
 });

@@ -103,14 +103,16 @@ export function CustomTabBar({
         <Box
           data-testid="tab-indicator"
           aria-hidden="true"
+          // The laid-out tab's own place, in physical pixels (inline, so not mirrored again).
+          style={box ? { left: box.left + inset, right: 'auto', width: box.width - 2 * inset } : undefined}
           sx={{
             position: 'absolute',
             top: `${inset}px`,
             bottom: `${inset}px`,
-            // Mirrored for right to left: the first tab sits at the right. Until the tabs are laid
-            // out, equal shares stand in for their widths.
-            left: box ? `${box.left + inset}px` : `calc(${(selected * 100) / count}% + ${inset}px)`,
-            width: box ? `${box.width - 2 * inset}px` : `calc(${100 / count}% - ${2 * inset}px)`,
+            // Until the tabs are laid out, equal shares stand in for their widths; mirrored for right
+            // to left, where the first tab sits at the right.
+            left: `calc(${(selected * 100) / count}% + ${inset}px)`,
+            width: `calc(${100 / count}% - ${2 * inset}px)`,
             backgroundColor: '#FFFFFF',
             borderRadius: `${radius}px`,
             boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.1)',
