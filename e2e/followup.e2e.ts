@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { FollowUpScreen } from './pages/FollowUpScreen';
 import { GroupsTab } from './pages/GroupsTab';
@@ -128,20 +128,11 @@ test('an earlier recorded day is picked in the calendar, and the today button co
 }) => {
   await signIn(page);
   const day = await new GroupsTab(page).openDay(GROUP.name);
-  await day.root.getByRole('button', { name: 'اختر التاريخ' }).click();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('اختر التاريخ')).toBeVisible();
-  await snapshot(page, 'calendar-dialog');
-
   // Yesterday was recorded in the stand-in's history (the group meets every day).
-  const yesterday = new Date();
-  yesterday.setDate(yesterday.getDate() - 1);
-  if (yesterday.getMonth() !== new Date().getMonth()) {
-    await dialog.getByRole('button', { name: 'الشهر السابق' }).click();
-  }
-  await dialog.getByRole('gridcell', { name: String(yesterday.getDate()), exact: true }).click();
-  await expect(dialog).toBeHidden();
-  await expect(day.root.getByTestId('followed-day')).toContainText('منذ يوم واحد');
+  await pickYesterday(page, day, async (dialog) => {
+    await expect(dialog.getByText('اختر التاريخ')).toBeVisible();
+    await snapshot(page, 'calendar-dialog');
+  });
   await day.openTab('تسجيل الحضور');
   await expect(day.root.getByTestId('attendance-card').first()).toHaveAttribute(
     'data-status',
@@ -169,9 +160,14 @@ test('on a day the group does not meet, the save button says so and saves nothin
 });
 
 /** Opens the calendar and picks yesterday (the group meets every day). */
-async function pickYesterday(page: Page, day: FollowUpScreen): Promise<void> {
+async function pickYesterday(
+  page: Page,
+  day: FollowUpScreen,
+  whenOpen?: (dialog: Locator) => Promise<void>,
+): Promise<void> {
   await day.root.getByRole('button', { name: 'اختر التاريخ' }).click();
   const dialog = page.getByRole('dialog');
+  await whenOpen?.(dialog);
   const yesterday = new Date();
   yesterday.setDate(yesterday.getDate() - 1);
   if (yesterday.getMonth() !== new Date().getMonth()) {
