@@ -139,5 +139,6 @@ describe('TopStudentProvider across teachers', () => {
     resetTeacherData();
     await late;
     expect([provider.status, provider.topStudents]).toEqual([ControllerStatus.initial, []]);
+    expect(LocalStoreManager.instance.getLatestData(TOP_STUDENTS_CACHE_KEY)).toBeNull();
   });
 });

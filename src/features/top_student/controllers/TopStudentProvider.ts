@@ -15,7 +15,7 @@ export interface TopStudentsRepository {
   makeRequest(
     endpoint: string,
     method: ApiMethod,
-    options?: { model?: BaseModel; storeDataKeys?: string },
+    options?: { model?: BaseModel; storeDataKeys?: string; shouldStore?: () => boolean },
   ): Promise<RequestResult<unknown>>;
 }
 
@@ -69,6 +69,8 @@ export class TopStudentProvider extends ChangeNotifier {
       const result = await repository.makeRequest('top-students', ApiMethod.get, {
         model: new TopStudentModel(),
         storeDataKeys: TOP_STUDENTS_CACHE_KEY,
+        // An answer for the teacher who signed out must not become the next teacher's cache.
+        shouldStore: () => generation === this.generation,
       });
       records = result.fold(
         (message) => {
