@@ -94,6 +94,7 @@ test('the help center hands its links to the browser, and its questions sheet op
   await expect(help.answer).toBeHidden();
   await help.question.click();
   await expect(help.answer).toBeVisible();
+  await expect(help.sheet.locator('.MuiCollapse-entered')).toHaveCount(1);
   await snap(page, 'help-center-questions');
   await help.closeQuestions();
   await help.openQuestions();

@@ -18,8 +18,9 @@ export function SettingCard({ accent, Icon, onTap, title }: SettingCardProps) {
   return (
     <ButtonBase
       onClick={onTap}
+      // As a style: inside sx a bare number radius would be taken as a multiple of the theme's.
+      style={AppDecoration.instance.cardDecoration}
       sx={{
-        ...AppDecoration.instance.cardDecoration,
         width: '100%',
         minHeight: 44,
         display: 'flex',
