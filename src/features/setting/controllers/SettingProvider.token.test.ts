@@ -34,7 +34,13 @@ const settingsRequests = () => suite.standIn.received.filter((request) => reques
 
 describe('push token at the settings load', () => {
   it.each([
-    { name: 'a new device token', device: 'device-2', server: 'device-1', signedIn: true, puts: ['device-2'] },
+    {
+      name: 'a new device token',
+      device: 'device-2',
+      server: 'device-1',
+      signedIn: true,
+      puts: ['device-2'],
+    },
     { name: 'the token the server holds', device: 'device-1', server: 'device-1', signedIn: true, puts: [] },
     { name: 'no device token', device: null, server: 'device-1', signedIn: true, puts: [] },
     { name: 'a teacher signed out', device: 'device-2', server: '', signedIn: false, puts: [] },

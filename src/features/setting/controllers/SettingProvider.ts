@@ -92,7 +92,11 @@ export class SettingProvider extends ChangeNotifier {
     if (stored === null || stored === '') return;
     this.notifyListeners();
     try {
-      const result = await ApiService.instance.makeRequest({ fcm_token: token }, 'update-fcm-token', ApiMethod.put);
+      const result = await ApiService.instance.makeRequest(
+        { fcm_token: token },
+        'update-fcm-token',
+        ApiMethod.put,
+      );
       result.fold(
         (message) => debugLog('🔔 push token not updated: ', message ?? ''),
         () => debugLog('🔔 push token updated'),

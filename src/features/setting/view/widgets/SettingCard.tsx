@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type SvgIcon from '@mui/material/SvgIcon';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import { h, r, sp, w } from '../../../../core/sizes/scale';
 import { AppDecoration } from '../../../../core/theme/AppDecoration';
 import { AppStyles } from '../../../../core/theme/AppStyles';
+import { AccentCardButton } from '../../../../core/widgets/custom/AccentCardButton';
 
 interface SettingCardProps {
   readonly accent: string;
@@ -16,21 +16,11 @@ interface SettingCardProps {
 /** One entry of the settings menu: the whole card answers a tap, its ripple in the accent colour. */
 export function SettingCard({ accent, Icon, onTap, title }: SettingCardProps) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      // As a style: inside sx a bare number radius would be taken as a multiple of the theme's.
-      style={AppDecoration.instance.cardDecoration}
-      sx={{
-        width: '100%',
-        minHeight: 44,
-        display: 'flex',
-        alignItems: 'center',
-        gap: `${w(16)}px`,
-        p: `${w(16)}px`,
-        boxSizing: 'border-box',
-        textAlign: 'start',
-        '& .MuiTouchRipple-root': { color: accent },
-      }}
+    <AccentCardButton
+      accent={accent}
+      onTap={onTap}
+      spacing={w(16)}
+      surface={AppDecoration.instance.cardDecoration}
     >
       <Box
         aria-hidden="true"
@@ -49,6 +39,6 @@ export function SettingCard({ accent, Icon, onTap, title }: SettingCardProps) {
         aria-hidden="true"
         sx={{ fontSize: sp(18), color: accent, transform: 'scaleX(-1)', mr: `${h(2)}px` }}
       />
-    </ButtonBase>
+    </AccentCardButton>
   );
 }

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type SvgIcon from '@mui/material/SvgIcon';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import { h, r, sp, w } from '../../../../core/sizes/scale';
 import { AppStyles } from '../../../../core/theme/AppStyles';
 import { withOpacity } from '../../../../core/theme/AppColors';
+import { AccentCardButton } from '../../../../core/widgets/custom/AccentCardButton';
 
 interface SupportCardProps {
   readonly accent: string;
@@ -14,26 +14,16 @@ interface SupportCardProps {
   readonly title: string;
 }
 
+const surface = () => ({
+  backgroundColor: '#FFFFFF',
+  borderRadius: r(16),
+  boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
+});
+
 /** One way to reach support: the whole card answers a tap, its ripple in the accent colour. */
 export function SupportCard({ accent, Icon, onTap, subtitle, title }: SupportCardProps) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        minHeight: 44,
-        backgroundColor: '#FFFFFF',
-        borderRadius: `${r(16)}px`,
-        boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
-        display: 'flex',
-        alignItems: 'center',
-        gap: `${w(14)}px`,
-        p: `${w(14)}px`,
-        boxSizing: 'border-box',
-        textAlign: 'start',
-        '& .MuiTouchRipple-root': { color: accent },
-      }}
-    >
+    <AccentCardButton accent={accent} onTap={onTap} spacing={w(14)} surface={surface()}>
       <Box
         aria-hidden="true"
         sx={{
@@ -58,6 +48,6 @@ export function SupportCard({ accent, Icon, onTap, subtitle, title }: SupportCar
         {/* Forward is toward the reading end, the left side here. */}
         <ArrowForwardIosRounded sx={{ fontSize: sp(14), color: '#9E9E9E', transform: 'scaleX(-1)' }} />
       </Box>
-    </ButtonBase>
+    </AccentCardButton>
   );
 }
