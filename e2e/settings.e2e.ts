@@ -117,6 +117,7 @@ test('sign-out asks first, then leaves sign-in alone: back and a reload stay the
   await settings.expectShown();
 
   await settings.askToSignOut();
+  await snap(page, 'sign-out-dialog');
   await settings.confirm.click();
   const login = new LoginPage(page);
   await login.expectShown();

@@ -15,7 +15,7 @@ export class HelpCenterScreen {
     this.title = page.getByRole('heading', { name: 'مركز المساعدة' });
     this.phoneNumber = page.getByTestId('support-phone');
     this.back = page.getByRole('button', { name: 'رجوع' });
-    this.sheet = page.getByRole('region', { name: 'الأسئلة الشائعة' });
+    this.sheet = page.getByRole('dialog', { name: 'الأسئلة الشائعة' });
     this.question = this.sheet.getByRole('button', { name: FAQ_QUESTION });
     this.answer = this.sheet.getByText(/^تطبيق المعلم مخصص لتسجيل الحضور والتسميعات فقط/);
   }

@@ -90,5 +90,5 @@ function LogoutDialog() {
 
 /** The sign-out confirmation, on the root navigator over home and its tab bar. */
 export function showLogoutDialog(): void {
-  void AppNavigator.instance.show(() => <LogoutDialog />, { dismissible: true });
+  void AppNavigator.instance.show(() => <LogoutDialog />, { dismissible: true, label: 'تسجيل الخروج' });
 }

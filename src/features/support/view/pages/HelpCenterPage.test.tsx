@@ -93,7 +93,7 @@ describe('HelpCenterPage links', () => {
 describe('the frequent-questions sheet', () => {
   const openSheet = async () => {
     await userEvent.click(screen.getByRole('button', { name: /^الأسئلة الشائعة/ }));
-    return within(await screen.findByRole('region', { name: 'الأسئلة الشائعة' }));
+    return within(await screen.findByRole('dialog', { name: 'الأسئلة الشائعة' }));
   };
 
   it('opens with its question folded each time, and a tap unfolds and folds it', async () => {

@@ -80,8 +80,6 @@ function FaqItem() {
 function FaqSheet() {
   return (
     <Box
-      role="region"
-      aria-label="الأسئلة الشائعة"
       sx={{
         height: screenSize().height * 0.8,
         display: 'flex',
@@ -128,5 +126,9 @@ function FaqSheet() {
 
 /** The frequent questions, as a bottom sheet on the navigator's stack. */
 export function showFaqSheet(): void {
-  void AppNavigator.instance.show(() => <FaqSheet />, { kind: 'sheet', dismissible: true });
+  void AppNavigator.instance.show(() => <FaqSheet />, {
+    kind: 'sheet',
+    dismissible: true,
+    label: 'الأسئلة الشائعة',
+  });
 }
