@@ -453,6 +453,8 @@ export class StudentRecitationProvider extends ChangeNotifier {
     if (!sent.ok) return failed(sent.message);
 
     const shown = this.apply(context, (history) => {
+      // A reload since the request may hold the record already (the server had it).
+      if (record.id !== null && history.list.some((held) => held.id === record.id)) return history;
       const list = [record, ...history.list];
       return {
         list,
@@ -498,7 +500,7 @@ export class StudentRecitationProvider extends ChangeNotifier {
     const shown = this.apply(context, (history) => {
       const at = history.list.findIndex((record) => record.id === old.id);
       if (at < 0) return history;
-      const list = history.list.with(at, edited);
+      const list = history.list.map((record, i) => (i === at ? edited : record));
       return { ...history, list, recitations: history.recitations.withList(list) };
     });
     if (shown) {
@@ -571,14 +573,16 @@ export class StudentRecitationProvider extends ChangeNotifier {
     }
     if (shown || cached !== null) this.writeCache(context.studentId, after);
     const price = priceOf(context.followUp);
-    this.credit(context, recitationPointsOf(after.list, price) - recitationPointsOf(before.list, price));
+    const delta = recitationPointsOf(after.list, price) - recitationPointsOf(before.list, price);
+    // The record shown now, when the student was opened again meanwhile, else the one the write was made for.
+    this.credit(shown ? this.student : context.student, context, delta);
     return shown;
   }
 
   // ── Points ─────────────────────────────────────────────────────────────────
 
-  private credit(context: WriteContext, delta: number): void {
-    const { student, followUp } = context;
+  private credit(student: StudentModel | null, context: WriteContext, delta: number): void {
+    const { followUp } = context;
     if (delta === 0 || !student || !followUp || student.id !== context.studentId) return;
     student.recitationPoints += delta;
     followUp.updateStudentRecitationPoints(student.id, delta);

@@ -209,6 +209,50 @@ describe('recording a new recitation', () => {
     // Its own student's cached history takes the record.
     expect(kit.store.cached('allRecitation/5')!.recitations.all_recitations).toHaveLength(1);
   });
+
+  it('lands in the list and on the record shown when the same student was opened again meanwhile', async () => {
+    const kit = await loaded([{ id: '1', page: 49 }]);
+    const answer = deferred<RequestResult<unknown>>();
+    kit.repository.write = () => answer.promise;
+    choose(kit.holder, 50, undefined, undefined, 5);
+    const storing = kit.holder.storeNewRecitation();
+
+    kit.holder.reset();
+    const again = new StudentModel({ id: 5 });
+    kit.holder.student = again;
+    kit.holder.followUpProvider = kit.followUp;
+    await kit.holder.fetchPageStudents(true, 1, 5);
+    answer.resolve(RequestResult.data({ data: true }));
+    await storing;
+
+    expect(kit.holder.pageStudents.map((r) => r.id)).toEqual(['uuid-1', '1']);
+    expect(kit.followUp.credits).toEqual([[5, 10]]);
+    // The recompute of the reload gave 6; the create adds its 10 to the record now shown.
+    expect([again.recitationPoints, kit.student.recitationPoints]).toEqual([16, 6]);
+  });
+
+  it('does not list a record twice that a reload since its request already brought', async () => {
+    const kit = await loaded([{ id: '1', page: 49 }]);
+    const answer = deferred<RequestResult<unknown>>();
+    kit.repository.write = () => answer.promise;
+    choose(kit.holder, 50, undefined, undefined, 5);
+    const storing = kit.holder.storeNewRecitation();
+    kit.repository.pages.set(
+      1,
+      historyPage(
+        [
+          { id: 'uuid-1', page: 50, rate: 5 },
+          { id: '1', page: 49 },
+        ],
+        { total: 2 },
+      ),
+    );
+    await kit.holder.fetchPageStudents(true, 1, 5);
+    answer.resolve(RequestResult.data({ data: true }));
+    await storing;
+    expect(kit.holder.pageStudents.map((r) => r.id)).toEqual(['uuid-1', '1']);
+    expect([kit.holder.recitationsWithPagination.pagination.total, kit.followUp.credits]).toEqual([2, []]);
+  });
 });
 
 describe('editing a recitation', () => {

@@ -190,11 +190,4 @@ export function verse(id: number) {
   return AyatService.instance.getAyatById(id);
 }
 
-/** A promise whose settling the test decides. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+export { deferred } from '../../student_follow/controllers/followUpTestKit';
