@@ -1,9 +1,8 @@
-import type { BaseModel, JsonMap } from '../../../core/base/BaseModel';
+import type { JsonMap } from '../../../core/base/BaseModel';
 import { ApiMethod } from '../../../core/enums/ApiMethod';
 import { ControllerStatus } from '../../../core/enums/ControllerStatus';
 import { OfflineDataType } from '../../../core/enums/OfflineDataType';
 import { LocalStoreManager } from '../../../core/managers/LocalStoreManager';
-import { TypeManager } from '../../../core/managers/TypeManager';
 import { OfflineDataRepository } from '../../../core/network/OfflineDataRepository';
 import type { RequestResult } from '../../../core/network/RequestResult';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
@@ -11,10 +10,10 @@ import { formatDay, formatStamp } from '../../../core/utils/dateTexts';
 import { debugLog } from '../../../core/utils/debugLog';
 import { isWorkingWeekday } from '../../../core/utils/workingDays';
 import type { CustomActivity } from '../models/CustomActivity';
-import { MetaModel } from '../models/MetaModel';
 import type { StudentModel } from '../models/StudentModel';
 import { StudentsResponseModel } from '../models/StudentsResponseModel';
 import { weekdayOf } from './dayDates';
+import type { FollowUpDependencies, FollowUpRepository, FollowUpStore } from './followUpDependencies';
 import {
   ATTENDANCE_STATUSES,
   attendancePointsFor,
@@ -22,45 +21,32 @@ import {
   isAttendanceStatus,
   recitationPointsFor,
 } from './followUpPoints';
+import {
+  choicesFromSaved,
+  commonActivities,
+  openChoices,
+  recordWithStudents,
+  redatedRecord,
+  studentsWithoutSavedActivities,
+  workingDaysOf,
+} from './dayRecord';
 import { FollowUpStoreKeys } from './FollowUpStoreKeys';
 import { applySavedDay, readSavedDay, savedDayMap } from './savedDays';
 import { StudentWriteOrder } from './writeOrder';
 
 export { ATTENDANCE_STATUSES } from './followUpPoints';
+export type {
+  FollowUpDependencies,
+  FollowUpRepository,
+  FollowUpRequestOptions,
+  FollowUpStore,
+} from './followUpDependencies';
 
 /** Shown when a write fails without a text of its own. */
 export const WRITE_FAILED_TEXT = 'حدث خطأ ما، يرجى المحاولة لاحقًا.';
 
 /** The refusal of a status that is not one of the four, before anything is sent. */
 export const INVALID_STATUS_TEXT = 'حالة الحضور غير صحيحة';
-
-export interface FollowUpRequestOptions {
-  body?: JsonMap;
-  dataType?: OfflineDataType;
-  storeDataKeys?: string;
-  model?: BaseModel;
-  saveForSync?: boolean;
-  shouldStore?: () => boolean;
-}
-
-export interface FollowUpRepository {
-  makeRequest(
-    endpoint: string,
-    method: ApiMethod,
-    options?: FollowUpRequestOptions,
-  ): Promise<RequestResult<unknown>>;
-}
-
-export interface FollowUpStore {
-  addLatestData(key: string, json: string): unknown;
-  getLatestData(key: string): unknown;
-}
-
-export interface FollowUpDependencies {
-  repository?: FollowUpRepository;
-  store?: FollowUpStore;
-  now?: () => Date;
-}
 
 /** What a write was made for; its answer changes the day only if that day is still the one shown. */
 interface WriteContext {
@@ -171,14 +157,7 @@ export class FollowUpProvider extends ChangeNotifier {
   }
 
   updateActiveDaysFromData(): void {
-    const days: number[] = [];
-    for (const day of this.studentsData.meta.groupDays) {
-      if (typeof day === 'number' && Number.isInteger(day)) days.push(day);
-      else if (typeof day === 'string') {
-        const parsed = TypeManager.intNullT(day);
-        if (parsed !== null) days.push(parsed);
-      }
-    }
+    const days = workingDaysOf(this.studentsData.meta.groupDays);
     if (days.length > 0) this.groupActiveDays = days;
   }
 
@@ -247,28 +226,10 @@ export class FollowUpProvider extends ChangeNotifier {
     // A record already of that date holds its own saved data: nothing to clear.
     if (this.studentsData.meta.date === date) return;
     this.newDay();
-    for (const student of this.students) {
-      student.status = '';
-      student.attendanceDate = '';
-      student.attendanceRecordedAt = '';
-      student.replaceActiveActivityIds([]);
-    }
-    const current = this.studentsData;
-    this.studentsData = new StudentsResponseModel({
-      students: [...this.students],
-      customActivities: current.customActivities,
-      recitationActivities: current.recitationActivities,
-      attendanceActivities: current.attendanceActivities,
-      meta: new MetaModel({
-        date,
-        groupId: current.meta.groupId,
-        totalStudents: current.meta.totalStudents,
-        hasAttendanceToday: false,
-        attendanceStats: current.meta.attendanceStats,
-        groupDays: current.meta.groupDays,
-        todayDayOfWeek: this.selectedDayOfWeek,
-        isTodayActiveDay: this.isSelectedDayWorkingDay,
-      }),
+    this.studentsData = redatedRecord(this.studentsData, this.students, {
+      date,
+      weekday: this.selectedDayOfWeek,
+      isWorkingDay: this.isSelectedDayWorkingDay,
     });
   }
 
@@ -294,44 +255,21 @@ export class FollowUpProvider extends ChangeNotifier {
   }
 
   private applyExistingDataToUI(): void {
+    const { attendance, activities } = choicesFromSaved(this.students);
     this.studentAttendance.clear();
     this.studentActivities.clear();
-    this.globalActivities = new Set();
-    for (const student of this.students) {
-      if (student.status !== '') this.studentAttendance.set(student.id, student.status);
-      if (student.activeActivityIds.length > 0) {
-        this.studentActivities.set(student.id, new Set(student.activeActivityIds));
-      }
-    }
+    for (const [id, status] of attendance) this.studentAttendance.set(id, status);
+    for (const [id, ids] of activities) this.studentActivities.set(id, ids);
     this.recalculateGlobalActivities();
   }
 
-  /** The students a group-wide choice and the bulk save act on: those without saved activities. */
-  private studentsWithoutSavedActivities(students: readonly StudentModel[] = this.students): StudentModel[] {
-    return students.filter((student) => student.activeActivityIds.length === 0);
-  }
-
   private recalculateGlobalActivities(): void {
-    const open = new Set(this.studentsWithoutSavedActivities().map((student) => student.id));
-    const entries = [...this.studentActivities].filter(([id]) => open.has(id)).map(([, ids]) => ids);
-    const first = entries[0];
-    if (!first) {
-      this.globalActivities = new Set();
-      return;
-    }
-    this.globalActivities = new Set([...first].filter((id) => entries.every((set) => set.has(id))));
+    this.globalActivities = commonActivities(this.studentActivities, this.students);
   }
 
   /** Rebuilds the day record around the current students and caches it; the write is not awaited. */
   private updateStudentsInstantly(): void {
-    const current = this.studentsData;
-    this.studentsData = new StudentsResponseModel({
-      students: this.students,
-      customActivities: current.customActivities,
-      recitationActivities: current.recitationActivities,
-      attendanceActivities: current.attendanceActivities,
-      meta: current.meta,
-    });
+    this.studentsData = recordWithStudents(this.studentsData, this.students);
     this.writeLatest(
       FollowUpStoreKeys.attendanceTodayKey(this.groupId),
       JSON.stringify(this.studentsData.toMap()),
@@ -456,14 +394,8 @@ export class FollowUpProvider extends ChangeNotifier {
     return customPointsFor(ids, this.customActivities);
   }
 
-  /** The chosen activities of the students without saved ones, in choice order; empty choices left out. */
   private pendingBulkChoices(): Map<number, number[]> {
-    const open = new Set(this.studentsWithoutSavedActivities().map((student) => student.id));
-    const choices = new Map<number, number[]>();
-    for (const [studentId, ids] of this.studentActivities) {
-      if (open.has(studentId) && ids.size > 0) choices.set(studentId, [...ids]);
-    }
-    return choices;
+    return openChoices(this.studentActivities, this.students);
   }
 
   // ── Pending choices ────────────────────────────────────────────────────────
@@ -491,7 +423,7 @@ export class FollowUpProvider extends ChangeNotifier {
   /** Acts only on the given students without saved activities: the saved ones change one by one. */
   toggleGlobalActivity(activityId: number, students: readonly StudentModel[]): void {
     if (this.isSaveRunning) return;
-    const open = this.studentsWithoutSavedActivities(students);
+    const open = studentsWithoutSavedActivities(students);
     if (this.globalActivities.has(activityId)) {
       this.globalActivities.delete(activityId);
       for (const student of open) this.studentActivities.get(student.id)?.delete(activityId);
