@@ -148,7 +148,7 @@ describe('the writes', () => {
     expect([(await history()).pagination.total, student().total_points]).toEqual([26, points]);
   });
 
-  it('moves the points of an edit by the difference and of a delete back, never below 0', async () => {
+  it('moves the points of an edit by the difference and of a delete back, keeping the true sum', async () => {
     await create({ id: 'uuid-a', rate: 2 });
     const afterCreate = student().total_points;
     expect((await call('PUT', 'page-students/uuid-a', { ...editBody, rate: 5 })).status).toBe(200);
@@ -156,11 +156,14 @@ describe('the writes', () => {
     expect((await call('DELETE', 'page-students/uuid-a', { group_id: 1 })).status).toBe(200);
     expect([student().total_points, (await history()).pagination.total]).toEqual([afterCreate - 4, 25]);
 
+    // Taken back below 0 and given again, a total returns to where it was.
     const poor = student(1003);
+    await create({ id: 'uuid-b', student_id: 1003, rate: 5 });
     poor.total_points = 3;
-    await create({ id: 'uuid-b', student_id: 1003 });
     await call('DELETE', 'page-students/uuid-b', { group_id: 1 });
-    expect([poor.total_points, poor.recitation_points]).toEqual([3, student(1003).recitation_points]);
+    expect(poor.total_points).toBe(-7);
+    await create({ id: 'uuid-c', student_id: 1003, rate: 5 });
+    expect(poor.total_points).toBe(3);
   });
 
   it('takes back the points of the part that completed a page when it is deleted', async () => {

@@ -142,8 +142,9 @@ class RecitationsState {
     const before = this.points(student);
     apply(list);
     const delta = this.points(student) - before;
+    // The true sums, as the app keeps them; a screen shows a total below 0 as 0.
     student.recitation_points += delta;
-    student.total_points = Math.max(0, student.total_points + delta);
+    student.total_points += delta;
   }
 
   stamp(record: Omit<StoredRecord, 'seq'>): StoredRecord {

@@ -1,4 +1,5 @@
 import { RecitationTypeValue, type RecitationType } from '../../../core/enums/RecitationType';
+import { recitationPointsFor } from '../../student_follow/controllers/followUpPoints';
 import type { RecitationActivity } from '../../student_follow/models/RecitationActivity';
 import { groupIdOf, type PageStudent } from '../models/PageStudent';
 
@@ -52,8 +53,5 @@ export function recitationPointsOf(records: readonly PageStudent[], price: Recit
 export function priceFromActivities(
   activities: readonly RecitationActivity[] | null | undefined,
 ): RecitationPrice {
-  return (type, rating) => {
-    const wire = RecitationTypeValue.value(type);
-    return activities?.find((a) => a.baseType === wire && a.rating === rating)?.pointsValue ?? 0;
-  };
+  return (type, rating) => recitationPointsFor(RecitationTypeValue.value(type), rating, activities ?? []);
 }
