@@ -34,7 +34,7 @@ export class FakeGroupRepository implements GroupRepository {
     this.calls.push({ endpoint, method, options });
     const index = this.answers.findIndex((entry) => entry.pattern.test(endpoint));
     if (index < 0) return Promise.resolve(RequestResult.failure(`no answer for ${endpoint}`));
-    const [{ answer }] = this.answers.splice(index, 1) as [{ answer: Answer }];
+    const { answer } = this.answers.splice(index, 1)[0]!;
     if (typeof answer === 'function') return Promise.reject(new Error('boom'));
     return Promise.resolve(answer);
   }
