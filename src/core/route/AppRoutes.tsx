@@ -235,6 +235,9 @@ export function preloadWorkingDay(): Promise<unknown> {
   return Promise.allSettled([
     FollowUpPage.preload(),
     StudentRecitationPage.preload(),
+    GroupListScreen.preload(),
+    AddGroupScreen.preload(),
+    GroupStudentsManagementScreen.preload(),
     preloadOverlays(),
     import('../widgets/calendar/CustomCalendarDialog'),
     ...preloadHomeTabs(),

@@ -67,7 +67,7 @@ describe('fetchGroups', () => {
   ])('ends a refresh answered by %s in error, keeping the groups', async (_case, answer, message, snacks) => {
     const { repository, controller, errors } = controllerKit();
     controller.groups = [group(1)];
-    repository.answer(/page=1/, answer as RequestResult<unknown>);
+    repository.answer(/page=1/, answer);
     expect(await controller.fetchGroups(true, 1)).toBeNull();
     expect(controller.status).toBe(ControllerStatus.error);
     expect(controller.groups.map((g) => g.id)).toEqual([1]);
@@ -125,7 +125,7 @@ describe('createGroup', () => {
     const { repository, controller, errors } = controllerKit();
     const refresh = vi.fn();
     controller.refreshCallback = refresh;
-    repository.answer(/^group-management$/, answer as RequestResult<unknown>);
+    repository.answer(/^group-management$/, answer);
     expect(await controller.createGroup(body)).toEqual({ ok: false, queued: false });
     expect([controller.status, controller.errorMessage, errors]).toEqual([
       ControllerStatus.error,

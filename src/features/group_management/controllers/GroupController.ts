@@ -9,6 +9,7 @@ import {
 } from '../../../core/network/OfflineDataRepository';
 import type { RequestResult } from '../../../core/network/RequestResult';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { TypeManager } from '../../../core/managers/TypeManager';
 import { onTeacherReset } from '../../../core/state/teacherReset';
 import { debugLog } from '../../../core/utils/debugLog';
 import { showSnackBar } from '../../../core/widgets/utils/snackBarMessenger';
@@ -59,7 +60,8 @@ export const GroupCacheKeys = {
 } as const;
 
 function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : TypeManager.stringT(value);
 }
 
 function errorText(error: unknown): string {
@@ -406,7 +408,7 @@ export class GroupController extends ChangeNotifier {
           if (!Array.isArray(data) || !data.every((item) => item instanceof StudentListItem)) {
             throw new TypeError('the students answer is not a list of students');
           }
-          this[list] = [...(data as StudentListItem[])];
+          this[list] = [...data];
           this[status] = ControllerStatus.loaded;
           this.notifyListeners();
         },
