@@ -12,6 +12,7 @@ import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { TypeManager } from '../../../core/managers/TypeManager';
 import { onTeacherReset } from '../../../core/state/teacherReset';
 import { debugLog } from '../../../core/utils/debugLog';
+import type { PageTicket } from '../../../core/widgets/pagination/BasePaginationProvider';
 import { showSnackBar } from '../../../core/widgets/utils/snackBarMessenger';
 import { GroupModel } from '../models/GroupModel';
 import { SimpleListItem } from '../models/SimpleListItem';
@@ -34,10 +35,8 @@ export interface GroupControllerDependencies {
 /** The filters of the group list: the search text and a teacher. */
 export type GroupFilters = Readonly<Record<string, unknown>>;
 
-/** What the paged list hands to a fetch: false once a newer reload has overtaken it. */
-export interface GroupPageTicket {
-  readonly isCurrent: boolean;
-}
+/** What the paged list hands to a fetch; only its `isCurrent` is read here. */
+export type GroupPageTicket = Pick<PageTicket, 'isCurrent'>;
 
 /** How a write ended: accepted by the server, queued without a link, or failed (its text in `errorMessage`). */
 export interface GroupWrite {

@@ -301,10 +301,7 @@ export function AddGroupScreen() {
   }
 
   return (
-    <Box
-      data-route="AddGroup"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FAFAFA' }}
-    >
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FAFAFA' }}>
       <CustomAppBar title="إضافة مجموعة جديدة" />
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
     </Box>

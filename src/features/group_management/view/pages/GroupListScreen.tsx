@@ -69,10 +69,7 @@ export function GroupListScreen() {
   };
 
   return (
-    <Box
-      data-route="GroupListScreen"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
-    >
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <CustomAppBar
         title="إدارة المجموعات"
         actions={[
@@ -92,7 +89,7 @@ export function GroupListScreen() {
           showSearch
           searchHint="بحث عن محموعة"
           estimateRowHeight={230}
-          fetchItems={(isRefresh, page, filters, ticket?: { readonly isCurrent: boolean }) =>
+          fetchItems={(isRefresh, page, filters, ticket) =>
             controller.fetchGroups(isRefresh, page, filters, ticket)
           }
           itemBuilder={(index) => {

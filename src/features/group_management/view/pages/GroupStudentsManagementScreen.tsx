@@ -204,10 +204,7 @@ export function GroupStudentsManagementScreen({ group }: { group: GroupModel }) 
   const failed = (status: ControllerStatus, held: number) => status === ControllerStatus.error && held === 0;
 
   return (
-    <Box
-      data-route="GroupStudentsManagementScreen"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FAFAFA' }}
-    >
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FAFAFA' }}>
       <Box
         component="header"
         sx={{ bgcolor: BRAND_GREEN, pt: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }}
