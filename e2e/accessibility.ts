@@ -18,6 +18,8 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ fg: string; bg?: string; where
   { fg: '#ffffff', bg: '#e53935', where: 'offline notice snack bar, red 600 #E53935' },
   { fg: '#ffffff', bg: '#ff9800', where: 'partial send snack bar, orange #FF9800' },
   { fg: '#ffffff', bg: '#848484', where: 'notice snack bar #848484' },
+  { fg: '#ffffff', bg: '#26894f', where: "tab bar's other tab: white on #007430 under the white 15 % track" },
+  { fg: '#848484', bg: '#ffffff', where: "form fields' raised labels: grey 0xFF848484 on a white card" },
 ];
 
 const BLOCKING = new Set(['critical', 'serious']);

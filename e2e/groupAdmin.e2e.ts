@@ -108,7 +108,7 @@ test('a group’s students: add two, remove one, the administrator approves; off
   await list.search.fill('التبيان');
   await expect(list.cards()).toHaveCount(1);
   let students = await list.openStudents('حلقة التبيان');
-  await expect(students.panel.getByRole('button', { name: 'وليد حسين الرشيدي' })).toBeVisible();
+  await expect(students.student('وليد حسين الرشيدي')).toBeVisible();
   await snapshot(page, 'group-students');
 
   await students.showTab('الطلاب المتاحون');

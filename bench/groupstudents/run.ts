@@ -87,7 +87,7 @@ const timeOpen = (size: number) => `new Promise((resolve) => {
 const timeSearch = (text: string) => `new Promise((resolve) => {
   const route = document.querySelector(${JSON.stringify(ROUTE)});
   const input = route.querySelector('[role="tabpanel"]:not([aria-hidden]) input');
-  const names = () => [...route.querySelectorAll(${JSON.stringify(CARDS)})].map((c) => c.getAttribute('aria-label')).join('|');
+  const names = () => [...route.querySelectorAll(${JSON.stringify(CARDS)})].map((c) => c.textContent).join('|');
   const before = names();
   const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
   const start = performance.now();

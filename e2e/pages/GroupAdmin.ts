@@ -113,8 +113,8 @@ export class GroupStudentsScreen {
     return this.panel.getByTestId('student-card');
   }
 
-  async cardNames(): Promise<string[]> {
-    return this.cards().evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  student(name: string): Locator {
+    return this.panel.getByRole('button', { name: new RegExp(`^${name}`) });
   }
 
   /** Types into the shown tab's search box. */
@@ -128,7 +128,8 @@ export class GroupStudentsScreen {
   }
 
   async toggle(name: string): Promise<void> {
-    await this.panel.getByRole('button', { name, exact: true }).click();
+    // A card is named by the student's full name, then the circle's name.
+    await this.student(name).click();
   }
 
   async act(label: RegExp): Promise<void> {

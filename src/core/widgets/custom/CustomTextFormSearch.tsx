@@ -109,6 +109,8 @@ export function CustomTextFormSearch({
         inputProps={{ 'aria-label': hint, type: 'text', enterKeyHint: 'search' }}
         sx={{
           flex: 1,
+          // The whole height of the box takes the press, not only the line of text.
+          minHeight: 44,
           fontFamily: mediumText.fontFamily,
           fontSize: mediumText.fontSize,
           fontWeight: 500,
@@ -120,9 +122,14 @@ export function CustomTextFormSearch({
         <IconButton
           aria-label="مسح البحث"
           onClick={clearText}
-          sx={{ p: '4px', borderRadius: '20px', bgcolor: withOpacity(CLEAR_RED, 10), color: CLEAR_RED }}
+          sx={{ width: 44, height: 44, p: 0, color: CLEAR_RED }}
         >
-          <Close sx={{ fontSize: sp(18) }} />
+          <Box
+            component="span"
+            sx={{ display: 'flex', p: '4px', borderRadius: '20px', bgcolor: withOpacity(CLEAR_RED, 10) }}
+          >
+            <Close sx={{ fontSize: sp(18) }} />
+          </Box>
         </IconButton>
       )}
     </Box>

@@ -27,6 +27,8 @@ async function openForm() {
   kit.open('GroupListScreen');
   kit.open('AddGroup');
   await waitFor(() => expect(kit.controller.courses).toHaveLength(2), { timeout: 2000 });
+  // The drop-down's menu code loads with the first drop-down shown.
+  expect(await screen.findAllByRole('combobox')).toHaveLength(2);
   return kit;
 }
 

@@ -35,8 +35,8 @@ import { WEEK_DAY_NAMES } from '../../models/weekDays';
 const NO_ITEMS: readonly string[] = [];
 const SUCCESS_GREEN = '#4CAF50';
 const FAILURE_RED = '#F44336';
-/** A write that waits in the queue: not yet the server's word. */
-export const QUEUED_ORANGE = '#FF9800';
+/** A write that waits in the queue, not yet the server's word: neither success green nor failure red. */
+export const QUEUED_COLOR = '#455A64';
 
 export const NAME_REQUIRED = 'الرجاء إدخال اسم المجموعة';
 
@@ -152,7 +152,7 @@ export function AddGroupScreen() {
     if (!isMounted()) return;
     if (write.ok) {
       AppNavigator.instance.pop();
-      if (write.queued) snack(QUEUED_NOTICE, QUEUED_ORANGE);
+      if (write.queued) snack(QUEUED_NOTICE, QUEUED_COLOR);
       else snack('تم إنشاء المجموعة بنجاح', SUCCESS_GREEN);
     } else {
       snack(controller.errorMessage ?? 'حدث خطأ في العملية', FAILURE_RED);

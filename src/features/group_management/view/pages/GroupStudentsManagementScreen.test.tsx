@@ -37,6 +37,8 @@ async function openStudents(setup: (kit: Kit) => void = answerLoads) {
 const tab = (name: RegExp) => screen.getByRole('tab', { name });
 const panel = () => within(screen.getByRole('tabpanel'));
 const cards = () => panel().queryAllByTestId('student-card');
+/** A card is named by the student's full name, then the circle's name. */
+const studentCard = (name: string) => panel().getByRole('button', { name: new RegExp(`^${name}`) });
 const toAvailable = async () => {
   await userEvent.click(tab(/الطلاب المتاحون/));
   await waitFor(() => expect(screen.getByRole('tabpanel')).toHaveAccessibleName('الطلاب المتاحون'));
@@ -56,12 +58,11 @@ describe('GroupStudentsManagementScreen opening', () => {
     expect(screen.getByText('جاري تحميل الطلاب...')).toBeVisible();
     members.resolve(RequestResult.data(MEMBERS));
     await waitFor(() => expect(cards()).toHaveLength(3));
-    expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual([
-      'سلمان أحمد السالم',
-      'زياد أحمد السالم',
-      'فيصل أحمد السالم',
+    expect(cards().map((card) => card.textContent)).toEqual([
+      '1سلمان أحمد السالمحلقة الفجر',
+      '2زياد أحمد السالمحلقة الفجر',
+      '3فيصل أحمد السالمحلقة الفجر',
     ]);
-    expect(within(cards()[2]!).getByText('3')).toBeInTheDocument();
   });
 
   it('never shows another group’s students, and a failed load with nothing held offers a retry', async () => {
@@ -103,7 +104,7 @@ describe('selection', () => {
     await waitFor(() => expect(cards()).toHaveLength(3));
     await toAvailable();
     for (const name of ['معاذ سعد الغامدي', 'بلال ناصر المطيري', 'حمزة علي القرني'])
-      await userEvent.click(panel().getByRole('button', { name }));
+      await userEvent.click(studentCard(name));
     expect(tab(/الطلاب المتاحون/)).toHaveTextContent('الطلاب المتاحون (3)');
     await userEvent.type(panel().getByRole('textbox'), 'أنس');
     await waitFor(() => expect(cards()).toHaveLength(2));
@@ -118,7 +119,7 @@ describe('selection', () => {
   it('keeps each tab’s selection through a switch of tabs', async () => {
     await openStudents();
     await waitFor(() => expect(cards()).toHaveLength(3));
-    await userEvent.click(panel().getByRole('button', { name: 'زياد أحمد السالم' }));
+    await userEvent.click(studentCard('زياد أحمد السالم'));
     await toAvailable();
     await userEvent.click(tab(/طلاب المجموعة/));
     expect(tab(/طلاب المجموعة/)).toHaveTextContent('طلاب المجموعة (1)');
@@ -136,14 +137,14 @@ describe('requests', () => {
       await waitFor(() => expect(cards()).toHaveLength(3));
       await toAvailable();
       for (const name of ['حمزة علي القرني', 'معاذ سعد الغامدي', 'أنس فهد الزهراني'])
-        await userEvent.click(panel().getByRole('button', { name }));
+        await userEvent.click(studentCard(name));
       await userEvent.type(panel().getByRole('textbox'), 'معاذ');
       const request = deferred<RequestResult<unknown>>();
       kit.repository.answer(/request-add-students/, request.promise);
       answerLoads(kit);
       await userEvent.click(panel().getByRole('button', { name: 'إضافة (3)' }));
       expect(await panel().findByRole('button', { name: 'جاري المعالجة...' })).toBeDisabled();
-      await userEvent.click(panel().getByRole('button', { name: 'معاذ سعد الغامدي' }));
+      await userEvent.click(studentCard('معاذ سعد الغامدي'));
       expect(tab(/الطلاب المتاحون/)).toHaveTextContent('الطلاب المتاحون (3)');
       request.resolve(answer);
       await waitFor(() => expect(kit.snacks()).toEqual([text]));
@@ -158,7 +159,7 @@ describe('requests', () => {
   it('asks before removing; "إلغاء" keeps the selection and sends nothing, "حذف" sends and says so', async () => {
     const kit = await openStudents();
     await waitFor(() => expect(cards()).toHaveLength(3));
-    await userEvent.click(panel().getByRole('button', { name: 'زياد أحمد السالم' }));
+    await userEvent.click(studentCard('زياد أحمد السالم'));
     await userEvent.click(panel().getByRole('button', { name: 'حذف (1)' }));
     let dialog = within(await screen.findByRole('dialog'));
     expect(dialog.getByText('هل تريد حذف 1 طالب من المجموعة؟')).toBeVisible();
@@ -188,7 +189,7 @@ describe('requests', () => {
     const kit = await openStudents();
     await waitFor(() => expect(cards()).toHaveLength(3));
     await toAvailable();
-    await userEvent.click(panel().getByRole('button', { name: 'أنس فهد الزهراني' }));
+    await userEvent.click(studentCard('أنس فهد الزهراني'));
     kit.repository.answer(/request-add-students/, answer);
     await userEvent.click(panel().getByRole('button', { name: 'إضافة (1)' }));
     await waitFor(() => expect(kit.snacks()).toEqual([text]));

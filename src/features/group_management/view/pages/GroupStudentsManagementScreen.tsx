@@ -30,7 +30,7 @@ import type { GroupModel } from '../../models/GroupModel';
 import type { StudentListItem } from '../../models/StudentListItem';
 import { StudentsTabPage, type StudentsTabLooks } from '../widgets/StudentsTabPage';
 import { filterStudents, selectAll, toggleId } from '../widgets/studentSelection';
-import { QUEUED_ORANGE } from './AddGroupScreen';
+import { QUEUED_COLOR } from './AddGroupScreen';
 
 const RED = '#F44336';
 const NO_STUDENTS: readonly StudentListItem[] = [];
@@ -166,7 +166,7 @@ export function GroupStudentsManagementScreen({ group }: { group: GroupModel }) 
       snack(`خطأ: ${controller.errorMessage ?? ''}`, RED);
       return;
     }
-    snack(write.queued ? QUEUED_NOTICE : successText, write.queued ? QUEUED_ORANGE : GREEN);
+    snack(write.queued ? QUEUED_NOTICE : successText, write.queued ? QUEUED_COLOR : GREEN);
     clearSelection();
     await loadData();
   };
@@ -238,7 +238,8 @@ export function GroupStudentsManagementScreen({ group }: { group: GroupModel }) 
           controller={tabController}
           tabs={tabs}
           selectedColor="#FFFFFF"
-          unselectedColor="rgba(255, 255, 255, 0.7)"
+          // Full white: at 70 % the label falls below a readable contrast on the green.
+          unselectedColor="#FFFFFF"
           indicatorRadius={20}
         />
       </Box>

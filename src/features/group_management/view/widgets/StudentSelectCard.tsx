@@ -38,7 +38,6 @@ export const StudentSelectCard = memo(function StudentSelectCard({
       <ButtonBase
         data-testid="student-card"
         aria-pressed={isSelected}
-        aria-label={name}
         onClick={() => onToggle(student.id)}
         sx={{
           ...AppDecoration.instance.cardDecoration,
