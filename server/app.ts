@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { readFixture, type ReceivedRequest, type ServerContext, type Teacher } from './context';
+import { scriptedFaults } from './faults';
 import { routeModules } from './routes';
 import { SchoolState, type Approver, type SchoolFixture } from './school';
 import { registerUpdateRoutes } from './routes/update';
@@ -87,29 +88,36 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
     received,
   };
 
-  app.addHook('preHandler', async (request) => {
+  const faults = scriptedFaults(app);
+  // An answer held back (a scripted stall) may end after later requests: each status goes to its own.
+  const records = new WeakMap<FastifyRequest, ReceivedRequest>();
+  app.addHook('preHandler', async (request, reply) => {
     if (!request.url.startsWith(API_PREFIX)) return;
     const [path] = request.url.slice(API_PREFIX.length).split('?');
-    received.push({
+    const record: ReceivedRequest = {
       method: request.method,
       path: decodeURIComponent(path ?? ''),
       query: normaliseQuery(request.query),
       body: request.body ?? null,
       authorization: request.headers.authorization,
       at: Date.now(),
-    });
+    };
+    records.set(request, record);
+    received.push(record);
     if (options.delayMs) await new Promise((resolve) => setTimeout(resolve, options.delayMs));
+    if (await faults.apply(decodeURIComponent(path ?? ''), request, reply)) return reply;
   });
   app.addHook('onSend', async (request, reply) => {
     if (!request.url.startsWith(API_PREFIX) || request.method === 'OPTIONS') return;
-    const last = received[received.length - 1];
-    if (last && last.status === undefined) last.status = reply.statusCode;
+    const record = records.get(request);
+    if (record && record.status === undefined) record.status = reply.statusCode;
   });
 
   // Test-only controls: what arrived, a fresh copy of the fixtures, and the administrator's approval.
   app.get('/__test/requests', async () => ({ data: received }));
   app.post('/__test/reset', async () => {
     received.length = 0;
+    faults.clear();
     tokens.clear();
     teachers = readFixture<Teacher[]>('teachers');
     school = freshSchool();

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer, type StandInOptions } from '../../server/app';
 import type { ReceivedRequest, ServerContext, Teacher } from '../../server/context';
+import type { Fault } from '../../server/faults';
 import { UserStoreKeys } from '../core/enums/UserStoreKeys';
 import { LocalStoreManager } from '../core/managers/LocalStoreManager';
 import { ApiService } from '../core/network/ApiService';
@@ -15,10 +16,12 @@ export interface StandIn {
   signInAs(teacherId?: number): Teacher;
   /** Forgets the received requests. */
   clearReceived(): void;
-  /** Server state back to the fixtures: received requests, tokens and every module's data. */
+  /** Server state back to the fixtures: received requests, tokens, faults and every module's data. */
   reset(): Promise<void>;
   /** The administrator approves every waiting request (of one kind when given). */
   approve(kind?: string): Promise<void>;
+  /** The next requests (to `path`, or any) are answered as scripted, one entry each; null lets one through. */
+  scriptFaults(answers: (Fault | null)[], path?: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -50,6 +53,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     async approve(kind?: string) {
       await app.inject({ method: 'POST', url: '/__test/approve', ...(kind ? { payload: { kind } } : {}) });
+    },
+    async scriptFaults(answers, path) {
+      await app.inject({ method: 'POST', url: '/__test/faults', payload: { answers, path } });
     },
     async close() {
       ApiService.overrideBaseUrl(undefined);

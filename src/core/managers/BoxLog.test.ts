@@ -4,8 +4,11 @@ import { MemoryBoxFiles } from '../platform/boxFiles/MemoryBoxFiles';
 import { BoxLog, type BoxValue } from './BoxLog';
 import { decodeRecords, encodeRecord } from './boxRecords';
 
+// List items of these tests are their own ids.
+const ownId = (item: string) => item;
+
 async function openBox(files: BoxFiles, name = 'box'): Promise<BoxLog> {
-  const box = new BoxLog(name, files);
+  const box = new BoxLog(name, files, undefined, ownId);
   await box.open();
   return box;
 }
@@ -18,7 +21,7 @@ describe('box records', () => {
   it('decode what was encoded, Arabic and newlines in the payload included', () => {
     const payloads = ['["p","a","سجل"]', '["p","b","x\\ny"]', ''];
     const text = payloads.map(encodeRecord).join('');
-    expect(decodeRecords(text)).toEqual({ payloads, validLength: text.length });
+    expect(decodeRecords(text)).toEqual({ payloads, validLength: text.length, skipped: 0 });
   });
 
   it.each([
@@ -27,10 +30,14 @@ describe('box records', () => {
     ['a changed payload character', (t: string) => t.slice(0, -3) + 'X' + t.slice(-2)],
     // The first record takes 31 characters.
     ['a broken header', (t: string) => t.slice(0, 31) + 'R' + 'z'.repeat(16) + t.slice(48)],
-  ])('stop at %s and keep the whole records before it', (_name, damage) => {
+  ])('cut a tail with %s and keep the whole records before it', (_name, damage) => {
     const first = encodeRecord('["p","a","1"]');
     const text = first + encodeRecord('["p","b","22"]');
-    expect(decodeRecords(damage(text))).toEqual({ payloads: ['["p","a","1"]'], validLength: first.length });
+    expect(decodeRecords(damage(text))).toEqual({
+      payloads: ['["p","a","1"]'],
+      validLength: first.length,
+      skipped: 0,
+    });
   });
 });
 
@@ -46,7 +53,7 @@ describe('BoxLog', () => {
     void box.push('queue', 'b');
     void box.push('queue', 'c');
     void box.push('queue', 'd');
-    void box.removeAt('queue', [2, 0]);
+    void box.removeIds('queue', ['c', 'a']);
     void box.put('temp', 't');
     void box.delete('temp');
     // The mirror answers at once, before any file write has run.

@@ -10,13 +10,18 @@ export interface ItemCodec {
   decode(stored: string): string | Promise<string>;
 }
 
+/** The id a list item carries of its own, so that a removal can name it rather than its position. */
+export type ItemId = (item: string) => string | null;
+
 type Change =
   | ['p', string, BoxValue]
   | ['d', string]
   | ['c']
   | ['a', string, string]
-  // indices in ascending order
-  | ['r', string, number[]];
+  // indices in ascending order; written by older versions, still read
+  | ['r', string, number[]]
+  // the ids of the items removed
+  | ['x', string, string[]];
 
 /** Below this size a log is never compacted: rewriting a small file saves nothing. */
 const COMPACT_MIN_CHARS = 64 * 1024;
@@ -32,7 +37,21 @@ function sizeOf(value: BoxValue): number {
   return typeof value === 'string' ? value.length + 2 : 16;
 }
 
-function apply(state: Map<string, BoxValue>, change: Change): void {
+const noIds: ItemId = () => null;
+
+function removeIds(list: string[], ids: readonly string[], itemId: ItemId): void {
+  const wanted = new Set(ids);
+  // Removals mostly name items near the front (the queue is sent in order), so stop once all are found.
+  for (let i = 0; i < list.length && wanted.size > 0; i += 1) {
+    const id = itemId(list[i]!);
+    if (id !== null && wanted.delete(id)) {
+      list.splice(i, 1);
+      i -= 1;
+    }
+  }
+}
+
+function apply(state: Map<string, BoxValue>, change: Change, itemId: ItemId = noIds): void {
   switch (change[0]) {
     case 'p':
       state.set(change[1], isList(change[2]) ? [...change[2]] : change[2]);
@@ -55,6 +74,11 @@ function apply(state: Map<string, BoxValue>, change: Change): void {
       for (let i = change[2].length - 1; i >= 0; i -= 1) list.splice(change[2][i]!, 1);
       return;
     }
+    case 'x': {
+      const list = state.get(change[1]);
+      if (isList(list)) removeIds(list, change[2], itemId);
+      return;
+    }
   }
 }
 
@@ -66,6 +90,7 @@ function isChange(value: unknown): value is Change {
   if (op === 'd') return value.length === 2;
   if (op === 'a') return typeof arg === 'string';
   if (op === 'r') return Array.isArray(arg) && arg.every((i) => Number.isInteger(i));
+  if (op === 'x') return Array.isArray(arg) && arg.every((id) => typeof id === 'string');
   if (op === 'p') {
     return (
       typeof arg === 'string' ||
@@ -93,14 +118,23 @@ export class BoxLog {
   private chain: Promise<void> = Promise.resolve();
   private readonly fileName: string;
   private readonly tempName: string;
+  private readonly damagedName: string;
+  private hasDamagedCopy = false;
 
   constructor(
     readonly name: string,
     private readonly files: BoxFiles,
     private readonly codec: ItemCodec = plainItems,
+    private readonly itemId: ItemId = noIds,
   ) {
     this.fileName = `${name}.log`;
     this.tempName = `${name}.log.tmp`;
+    this.damagedName = `${name}.log.damaged`;
+  }
+
+  /** The name of the copy of a damaged file, kept beside it until the box drops data on purpose. */
+  get damagedCopyName(): string {
+    return this.damagedName;
   }
 
   get isOpen(): boolean {
@@ -117,22 +151,26 @@ export class BoxLog {
     } else if (pending !== null) {
       await this.files.remove(this.tempName);
     }
+    // A copy left by an earlier start is still deleted when the box drops data on purpose.
+    this.hasDamagedCopy = (await this.files.read(this.damagedName)) !== null;
     const state = new Map<string, BoxValue>();
-    let cut = false;
+    let damaged = false;
     if (text === null) {
       await this.files.write(this.fileName, '');
     } else {
-      const { payloads, validLength } = decodeRecords(text);
-      cut = validLength < text.length;
+      const { payloads, validLength, skipped } = decodeRecords(text);
+      let unreadable = skipped;
       for (const payload of payloads) {
         const change = await this.changeOf(payload);
-        if (change === null) {
-          cut = true;
-          break;
-        }
-        apply(state, change);
+        // A whole record that says nothing this box knows is passed over like a damaged one.
+        if (change === null) unreadable += 1;
+        else apply(state, change, this.itemId);
       }
-      if (cut)
+      const tornTail = validLength < text.length;
+      damaged = unreadable > 0 || tornTail;
+      if (unreadable > 0)
+        debugLog('⚠️ ', this.name, ': ', unreadable, ' damaged record(s) skipped; the others stand');
+      if (tornTail)
         debugLog('⚠️ ', this.name, ': an unfinished write was cut off; the whole records before it stand');
     }
     this.disk = state;
@@ -141,8 +179,11 @@ export class BoxLog {
     this.mirror = new Map([...state].map(([key, value]) => [key, isList(value) ? [...value] : value]));
     this.fileSize = text?.length ?? 0;
     this.opened = true;
-    if (cut) {
+    if (damaged && text !== null) {
       try {
+        // What could not be read stays beside the box, so nothing is gone for good by the rewrite.
+        await this.files.write(this.damagedName, text);
+        this.hasDamagedCopy = true;
         await this.rewrite();
       } catch (error) {
         this.needsRewrite = true;
@@ -172,25 +213,38 @@ export class BoxLog {
   }
 
   clear(): Promise<void> {
-    return this.mirror.size > 0 ? this.schedule(['c']) : this.flush();
+    const step = this.mirror.size > 0 ? this.schedule(['c']) : this.flush();
+    return step.then(() => this.dropDamagedCopy());
   }
 
   push(key: string, item: string): Promise<void> {
     return this.schedule(['a', key, item]);
   }
 
-  /** Removes the list items at the given positions, in one record. */
-  removeAt(key: string, indices: readonly number[]): Promise<void> {
-    const sorted = [...new Set(indices)].sort((a, b) => a - b);
-    return sorted.length === 0 ? this.flush() : this.schedule(['r', key, sorted]);
+  /** Removes the list items that carry the given ids, in one record that names the ids. */
+  removeIds(key: string, ids: readonly string[]): Promise<void> {
+    const unique = [...new Set(ids)];
+    return unique.length === 0 ? this.flush() : this.schedule(['x', key, unique]);
   }
 
-  /** Rewrites the file with only the live state, so that removed values no longer stand in it. */
+  /**
+   * Rewrites the file with only the live state, so that removed values no longer stand in it, and
+   * deletes the copy of a damaged file, which may still hold them.
+   */
   compact(): Promise<void> {
     if (!this.opened) throw new Error(`box ${this.name} used before it was opened`);
-    const step = this.chain.then(() => this.rewrite());
+    const step = this.chain.then(async () => {
+      await this.rewrite();
+      await this.dropDamagedCopy();
+    });
     this.chain = step.catch(() => undefined);
     return step;
+  }
+
+  private async dropDamagedCopy(): Promise<void> {
+    if (!this.hasDamagedCopy) return;
+    await this.files.remove(this.damagedName);
+    this.hasDamagedCopy = false;
   }
 
   /** Completes when every change scheduled so far has been written (or has failed). */
@@ -205,7 +259,7 @@ export class BoxLog {
 
   private schedule(change: Change): Promise<void> {
     if (!this.opened) throw new Error(`box ${this.name} used before it was opened`);
-    apply(this.mirror, change);
+    apply(this.mirror, change, this.itemId);
     const step = this.chain.then(() => this.persist(change));
     this.chain = step.catch(() => undefined);
     return step;
@@ -249,11 +303,12 @@ export class BoxLog {
     }
     const before = this.diskSizes.get(key) ?? 0;
     let after: number;
-    if (op === 'r') {
+    if (op === 'r' || op === 'x') {
       const list = this.disk.get(key);
-      const removed = isList(list) ? change[2].reduce((sum, i) => sum + (list[i]?.length ?? -3) + 3, 0) : 0;
-      apply(this.disk, change);
-      after = before - removed;
+      const chars = isList(list) ? list.reduce((sum, item) => sum + item.length + 3, 0) : 0;
+      apply(this.disk, change, this.itemId);
+      const left = this.disk.get(key);
+      after = before - (chars - (isList(left) ? left.reduce((sum, item) => sum + item.length + 3, 0) : 0));
     } else if (op === 'a') {
       apply(this.disk, change);
       after = (before || key.length + 2) + change[2].length + 3;

@@ -208,9 +208,12 @@ describe('LocalStoreManager: the queue', () => {
         rawData: true,
       },
     ]);
+    // Each entry got an id of its own when it was stored.
+    const [first, second] = store().getUnsyncedData();
+    expect(first!.id).not.toBe(second!.id);
     expect(store().getUnsyncedData()).toEqual([
-      new OfflineRequestModel('attendance', ApiMethod.post, {}, null, false),
-      new OfflineRequestModel('points', ApiMethod.put, {}, 'data', true),
+      new OfflineRequestModel('attendance', ApiMethod.post, {}, null, false, undefined, null, first!.id),
+      new OfflineRequestModel('points', ApiMethod.put, {}, 'data', true, undefined, null, second!.id),
     ]);
     expect(store().unsyncedCount).toBe(4);
   });

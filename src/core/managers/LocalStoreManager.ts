@@ -3,6 +3,7 @@ import { UserStoreKeys } from '../enums/UserStoreKeys';
 import { OfflineRequestModel } from '../models/OfflineRequestModel';
 import { getBoxFiles, type BoxFiles } from '../platform/boxFiles';
 import { getSecureStore, type SecureStore } from '../platform/secureStorage';
+import { resetTeacherData } from '../state/teacherReset';
 import { debugLog } from '../utils/debugLog';
 import { BoxLog } from './BoxLog';
 import { QueueProtection } from './QueueProtection';
@@ -16,6 +17,35 @@ const TOKEN_NAME = 'access_token';
 const CACHE_OWNER_KEY = '__cacheOwnerId';
 
 const queuePrototype = new OfflineRequestModel();
+
+const ID_PREFIX = '{"id":"';
+
+/** A queue entry's id: its map form begins with it (see `withId`). */
+function queueItemId(text: string): string | null {
+  if (!text.startsWith(ID_PREFIX)) return null;
+  const end = text.indexOf('"', ID_PREFIX.length);
+  return end > ID_PREFIX.length ? text.slice(ID_PREFIX.length, end) : null;
+}
+
+/** A version-4 UUID; `crypto.randomUUID` is missing outside secure contexts. */
+export function newEntryId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
+  const hex = [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** The entry's map with an id of its own, first. */
+function withId(request: JsonMap): JsonMap {
+  const { id, ...rest } = request;
+  return { id: typeof id === 'string' && id !== '' ? id : newEntryId(), ...rest };
+}
+
+/** Whether an entry belongs to the teacher: theirs, or of an older version that kept no owner. */
+export function isEntryOf(entry: OfflineRequestModel, userId: number | null): boolean {
+  return entry.userId === null || entry.userId === userId;
+}
 
 function logWriteFailure(box: string) {
   return (error: unknown) => debugLog('❌ ', box, ': ', error);
@@ -54,7 +84,7 @@ export class LocalStoreManager {
   ) {
     this.protection = new QueueProtection(secure);
     this.userBox = new BoxLog(USER_BOX, files);
-    this.queueBox = new BoxLog(QUEUE_BOX, files, this.protection);
+    this.queueBox = new BoxLog(QUEUE_BOX, files, this.protection, queueItemId);
     this.latestBox = new BoxLog(LATEST_BOX, files);
   }
 
@@ -77,12 +107,29 @@ export class LocalStoreManager {
     await this.protection.load();
     await this.userBox.open();
     await this.queueBox.open();
+    await this.giveEntriesIds();
     await this.latestBox.open();
     await this.moveLegacyToken();
     const userId = this.getUserId();
     if (!this.latestBox.has(CACHE_OWNER_KEY) && userId !== null) {
       await this.latestBox.put(CACHE_OWNER_KEY, userId).catch(logWriteFailure(LATEST_BOX));
     }
+  }
+
+  /** Entries queued by an older version get ids, so that removals can name them. */
+  private async giveEntriesIds(): Promise<void> {
+    const texts = this.queueTexts;
+    if (texts.every((text) => queueItemId(text) !== null)) return;
+    const next = texts.map((text) => {
+      if (queueItemId(text) !== null) return text;
+      try {
+        const map: unknown = JSON.parse(text);
+        return isJsonMap(map) ? JSON.stringify(withId(map)) : text;
+      } catch {
+        return text;
+      }
+    });
+    await this.queueBox.put(QUEUE_KEY, next).catch(logWriteFailure(QUEUE_BOX));
   }
 
   /** A token that an older version kept in "userBox" moves to protected storage. */
@@ -146,27 +193,31 @@ export class LocalStoreManager {
   }
 
   /**
-   * Sign-out: deletes the access token, then empties "userBox"; the queue and the cache stay. Fails when
-   * protected storage cannot delete the token, and the teacher is then still signed in, now and at the
-   * next start, rather than shown signed out over a token that stays.
+   * Sign-out: deletes the access token, then empties "userBox" and resets every holder of the teacher's
+   * data; the queue and the cache stay. Fails when protected storage cannot delete the token, and the
+   * teacher is then still signed in, now and at the next start, rather than shown signed out over a token
+   * that stays.
    */
   async clearLocale(): Promise<void> {
     const removal = this.tokenWrites.then(() => this.secure.remove(TOKEN_NAME));
     this.tokenWrites = removal.catch(() => undefined);
     await removal;
     this.token = null;
+    resetTeacherData();
     void this.userBox.clear().catch(logWriteFailure(USER_BOX));
     await this.userBox.compact().catch(logWriteFailure(USER_BOX));
   }
 
   /**
    * Sign-in calls this with the teacher's id. When another teacher's answers are cached, or answers of an
-   * unknown teacher, the cache is emptied so that nobody sees another teacher's circles.
+   * unknown teacher, the cache is emptied so that nobody sees another teacher's circles. Answers whether
+   * the teacher differs from the one whose answers were cached.
    */
-  async onTeacherSignedIn(userId: number): Promise<void> {
-    if (!Number.isInteger(userId) || userId === 0) return;
+  async onTeacherSignedIn(userId: number): Promise<boolean> {
+    if (!Number.isInteger(userId) || userId <= 0) return false;
     const owner = this.latestBox.get(CACHE_OWNER_KEY);
-    if (owner === userId) return;
+    if (owner === userId) return false;
+    const isAnother = owner !== undefined || this.latestBox.size > 0;
     if (owner !== undefined || this.latestBox.size > 0) {
       debugLog('🧹 another teacher signed in: the cached answers are cleared');
       void this.latestBox.clear().catch(logWriteFailure(LATEST_BOX));
@@ -174,6 +225,25 @@ export class LocalStoreManager {
       await this.latestBox.compact().catch(logWriteFailure(LATEST_BOX));
     }
     await this.latestBox.put(CACHE_OWNER_KEY, userId).catch(logWriteFailure(LATEST_BOX));
+    return isAnother;
+  }
+
+  private readonly queueListeners = new Set<() => void>();
+
+  /** Hears of every change of the queue, at once (the file follows). The answer stops it. */
+  onQueueChange(listener: () => void): () => void {
+    this.queueListeners.add(listener);
+    return () => this.queueListeners.delete(listener);
+  }
+
+  private queueChanged(): void {
+    for (const listener of [...this.queueListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        debugLog('⚠️ a queue listener failed: ', error);
+      }
+    }
   }
 
   private get queueTexts(): readonly string[] {
@@ -182,11 +252,13 @@ export class LocalStoreManager {
   }
 
   /**
-   * Appends one request's map form to the queue. The queue shows it at once; the promise completes when it
-   * is on disk and fails when it could not be stored (it is then still in the queue in memory).
+   * Appends one request's map form to the queue, with an id of its own, which it answers. The queue shows
+   * it at once; the promise completes when it is on disk and fails when it could not be stored (it is
+   * then still in the queue in memory).
    */
-  async addUnsyncedData(request: JsonMap): Promise<void> {
-    const text = JSON.stringify(request);
+  async addUnsyncedData(request: JsonMap): Promise<string> {
+    const entry = withId(request);
+    const text = JSON.stringify(entry);
     if (
       this.protection.needsProtection(text) &&
       !this.protection.isReady &&
@@ -194,7 +266,10 @@ export class LocalStoreManager {
     ) {
       throw new Error('a request with a password cannot be queued without protected storage');
     }
-    await this.queueBox.push(QUEUE_KEY, text);
+    const written = this.queueBox.push(QUEUE_KEY, text);
+    this.queueChanged();
+    await written;
+    return entry.id as string;
   }
 
   /** The queue in stored order; an entry that cannot be read is skipped here and left in place. */
@@ -207,53 +282,69 @@ export class LocalStoreManager {
     return out;
   }
 
+  /** The queue entries the signed-in teacher may send, in stored order. */
+  teacherQueue(): OfflineRequestModel[] {
+    const me = this.getUserId();
+    return this.getUnsyncedData().filter((entry) => isEntryOf(entry, me));
+  }
+
   get unsyncedCount(): number {
     return this.queueTexts.length;
   }
 
   /** Replaces the queue by the given entries; the file records only what changed. */
   async updateUnsyncedData(requests: readonly JsonMap[]): Promise<void> {
-    const next = requests.map((request) => JSON.stringify(request));
+    const next = requests.map((request) => JSON.stringify(withId(request)));
     const current = this.queueTexts;
-    const removed: number[] = [];
+    const removed: string[] = [];
     let j = 0;
     for (let i = 0; i < current.length; i += 1) {
       if (j < next.length && current[i] === next[j]) j += 1;
-      else removed.push(i);
+      else removed.push(current[i]!);
     }
-    if (j === next.length) {
-      await this.queueBox.removeAt(QUEUE_KEY, removed);
-      return;
+    let written: Promise<unknown>;
+    const removedIds = removed.map(queueItemId);
+    if (j === next.length && removedIds.every((id) => id !== null)) {
+      written = this.queueBox.removeIds(QUEUE_KEY, removedIds);
+    } else if (removed.length === 0) {
+      written = Promise.all(next.slice(j).map((text) => this.queueBox.push(QUEUE_KEY, text)));
+    } else {
+      written = this.queueBox.put(QUEUE_KEY, next);
     }
-    if (removed.length === 0) {
-      await Promise.all(next.slice(j).map((text) => this.queueBox.push(QUEUE_KEY, text)));
-      return;
-    }
-    await this.queueBox.put(QUEUE_KEY, next);
+    this.queueChanged();
+    await written;
   }
 
-  /** Removes the first stored entry equal to the given one, reading and changing the queue in one step. */
+  /** Removes the entry with the given one's id (or, without an id, the first equal one), in one step. */
   async removeUnsyncedData(request: OfflineRequestModel): Promise<boolean> {
     const texts = this.queueTexts;
-    let index = texts.indexOf(JSON.stringify(request.toMap()));
-    if (index < 0) index = texts.findIndex((text) => this.decodeRequest(text)?.equals(request) ?? false);
-    if (index < 0) return false;
-    await this.queueBox.removeAt(QUEUE_KEY, [index]);
+    let id: string | null = request.id === '' ? null : request.id;
+    if (id === null) {
+      const index = texts.findIndex((text) => this.decodeRequest(text)?.equals(request) ?? false);
+      id = index < 0 ? null : queueItemId(texts[index]!);
+    } else if (!texts.some((text) => queueItemId(text) === id)) {
+      id = null;
+    }
+    if (id === null) return false;
+    await this.removeUnsyncedIds([id]);
     return true;
+  }
+
+  /** Removes the entries with these ids, in one step that names them; the others keep their places. */
+  async removeUnsyncedIds(ids: readonly string[]): Promise<void> {
+    const written = this.queueBox.removeIds(QUEUE_KEY, ids);
+    if (ids.length > 0) this.queueChanged();
+    await written;
   }
 
   /** Removes every entry the test accepts, in one step; answers the removed entries in order. */
   async removeUnsyncedWhere(test: (request: OfflineRequestModel) => boolean): Promise<OfflineRequestModel[]> {
     const removed: OfflineRequestModel[] = [];
-    const indices: number[] = [];
-    this.queueTexts.forEach((text, index) => {
+    for (const text of this.queueTexts) {
       const model = this.decodeRequest(text);
-      if (model && test(model)) {
-        removed.push(model);
-        indices.push(index);
-      }
-    });
-    await this.queueBox.removeAt(QUEUE_KEY, indices);
+      if (model && model.id !== '' && test(model)) removed.push(model);
+    }
+    await this.removeUnsyncedIds(removed.map((entry) => entry.id));
     return removed;
   }
 

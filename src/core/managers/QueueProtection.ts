@@ -157,3 +157,10 @@ export class QueueProtection implements ItemCodec {
     return JSON.stringify(map);
   }
 }
+
+/** Whether a value still holds a protected value that was not turned back into its own (a lost key). */
+export function hasProtectedValue(value: unknown): boolean {
+  if (isProtected(value)) return true;
+  if (Array.isArray(value)) return value.some(hasProtectedValue);
+  return isJsonMap(value) && Object.values(value).some(hasProtectedValue);
+}

@@ -13,6 +13,8 @@ export class OfflineRequestModel extends BaseModel {
     readonly dataType: OfflineDataType = OfflineDataType.other,
     /** The teacher who made the request; null for entries of older versions, which anyone may send. */
     readonly userId: number | null = null,
+    /** The entry's own id, given when it is queued; "" until then. */
+    readonly id: string = '',
   ) {
     super();
   }
@@ -30,11 +32,14 @@ export class OfflineRequestModel extends BaseModel {
       map.rawData === true,
       OfflineDataTypeInfo.fromStored(map.dataType),
       typeof map.userId === 'number' && Number.isInteger(map.userId) ? map.userId : null,
+      typeof map.id === 'string' ? map.id : '',
     );
   }
 
+  /** With its id first, so that the store can read an entry's id without decoding the whole entry. */
   toMap(): JsonMap {
     return {
+      ...(this.id === '' ? {} : { id: this.id }),
       endPoint: this.endPoint,
       method: ApiMethodValue.stored(this.method),
       body: this.body,
@@ -46,6 +51,15 @@ export class OfflineRequestModel extends BaseModel {
   }
 
   get props(): readonly unknown[] {
-    return [this.endPoint, this.method, this.body, this.key, this.rawData, this.dataType, this.userId];
+    return [
+      this.id,
+      this.endPoint,
+      this.method,
+      this.body,
+      this.key,
+      this.rawData,
+      this.dataType,
+      this.userId,
+    ];
   }
 }

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { isAxiosError, type AxiosInstance } from 'axios';
 import { type BaseModel, isJsonMap } from '../base/BaseModel';
 import { AppConfig } from '../config';
 import { ApiMethod, ApiMethodValue } from '../enums/ApiMethod';
@@ -8,7 +8,7 @@ import { AppNavigator } from '../route/AppNavigator';
 import { debugLog } from '../utils/debugLog';
 import { DataWithTotal } from './DataWithTotal';
 import { NetworkStatus } from './NetworkStatus';
-import { RequestResult } from './RequestResult';
+import { RequestResult, type FailureCause } from './RequestResult';
 import { withQuery } from './queryString';
 
 export const NO_CONNECTION_TEXT = 'الرجاء التحقق من اتصالك بالإنترنت.';
@@ -35,14 +35,26 @@ export interface ApiRequestOptions {
   model?: BaseModel | null;
   /** Answer with the decoded JSON as it came. */
   rawData?: boolean;
+  /** The access token to send instead of the stored one (a send of the queue keeps its teacher's). */
+  token?: string | null;
 }
 
 class UnexpectedAnswer extends Error {}
+
+const NO_ANSWER: FailureCause = { kind: 'noAnswer' };
+
+/** A status above 500 comes as an error with its answer; a time-out or a cut connection has none. */
+function causeOfError(error: unknown, status: number | null): FailureCause {
+  if (status !== null) return { kind: 'status', status };
+  if (isAxiosError(error) && error.response) return { kind: 'status', status: error.response.status };
+  return NO_ANSWER;
+}
 
 /** The one client of the REST server: current headers, status mapping, JSON to models. */
 export class ApiService {
   private static current: ApiService | undefined;
   private static baseOverride: string | undefined;
+  private static timeoutOverride: number | undefined;
 
   static get instance(): ApiService {
     ApiService.current ??= new ApiService();
@@ -63,12 +75,18 @@ export class ApiService {
     ApiService.current?.setBaseUrl(baseURL ?? AppConfig.apiBase);
   }
 
+  /** For tests: a shorter time-out, of this client and of later ones; undefined goes back to the setting. */
+  static overrideTimeout(ms: number | undefined): void {
+    ApiService.timeoutOverride = ms;
+    if (ApiService.current) ApiService.current.client.defaults.timeout = ms ?? AppConfig.timeoutMs;
+  }
+
   private readonly client: AxiosInstance;
 
   constructor(baseURL: string = ApiService.baseOverride ?? AppConfig.apiBase) {
     this.client = axios.create({
       baseURL,
-      timeout: AppConfig.timeoutMs,
+      timeout: ApiService.timeoutOverride ?? AppConfig.timeoutMs,
       validateStatus: (status) => status <= 500,
     });
   }
@@ -82,12 +100,14 @@ export class ApiService {
     return this.client.defaults.baseURL ?? '';
   }
 
-  getHeaders(): Record<string, string> {
+  getHeaders(
+    token: string | null = LocalStoreManager.instance.getString(UserStoreKeys.token),
+  ): Record<string, string> {
     return {
       'Content-Type': 'application/json',
       Accept: 'application/json',
       version: AppConfig.versionHeader,
-      Authorization: `Bearer ${LocalStoreManager.instance.getString(UserStoreKeys.token) ?? 'null'}`,
+      Authorization: `Bearer ${token ?? 'null'}`,
     };
   }
 
@@ -95,9 +115,10 @@ export class ApiService {
     data: unknown,
     endpoint: string,
     method: ApiMethod,
-    { key = null, model = null, rawData = false }: ApiRequestOptions = {},
+    { key = null, model = null, rawData = false, token }: ApiRequestOptions = {},
   ): Promise<RequestResult<unknown>> {
-    if (!NetworkStatus.instance.isConnected) return RequestResult.failure(NO_CONNECTION_TEXT);
+    if (!NetworkStatus.instance.isConnected) return RequestResult.failure(NO_CONNECTION_TEXT, NO_ANSWER);
+    let status: number | null = null;
     try {
       const hasBody = data !== null && data !== undefined;
       // Neither a browser engine nor Android's HTTP stack sends a GET body: it travels as the query.
@@ -105,16 +126,18 @@ export class ApiService {
       const response = await this.client.request<unknown>({
         url: asQuery ? withQuery(endpoint, data) : endpoint,
         method: ApiMethodValue.value(method),
-        headers: this.getHeaders(),
+        headers: token === undefined ? this.getHeaders() : this.getHeaders(token),
         data: hasBody && !asQuery ? data : undefined,
       });
+      status = response.status;
       const answer = this.handlingResponse(response);
-      if (answer.status === ApiResponseStatus.failure) return RequestResult.failure(answer.message ?? null);
+      if (answer.status === ApiResponseStatus.failure)
+        return RequestResult.failure(answer.message ?? null, { kind: 'status', status });
       if (rawData || model === null) return RequestResult.data(answer.data);
       return RequestResult.data(this.convertJsonToModel(answer.data, model, key));
     } catch (error) {
       debugLog('API Error: ', error);
-      return RequestResult.failure(GENERIC_ERROR_TEXT);
+      return RequestResult.failure(GENERIC_ERROR_TEXT, causeOfError(error, status));
     }
   }
 

@@ -9,7 +9,12 @@ let sends: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   platform = await installFakePlatform({ start: false });
-  sends = vi.spyOn(OfflineDataRepository.instance, 'retryOfflineRequests').mockResolvedValue();
+  sends = vi.spyOn(OfflineDataRepository.instance, 'retryOfflineRequests').mockResolvedValue({
+    sent: 0,
+    refused: 0,
+    unreadable: 0,
+    stoppedBy: null,
+  });
 });
 
 async function startMonitor(): Promise<NetworkStatus> {

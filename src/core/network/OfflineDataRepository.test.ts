@@ -112,6 +112,7 @@ describe('without a link: which requests are queued and what they answer', () =>
       .map((entry) => entry.toMap());
     expect(texts).toEqual([
       {
+        id: expect.any(String),
         endPoint: 'attendance',
         method: 'ApiMethod.post',
         body: attendance,
@@ -280,7 +281,7 @@ describe('sending the queue', () => {
     expect(arrived()).toEqual(['POST probe/records 201', 'POST probe/records 400', 'POST probe/records 201']);
   });
 
-  it('a write queued while a send runs is still queued afterwards, behind the refused one', async () => {
+  it('a write queued while a send runs is sent by it, and the refused one stays queued', async () => {
     const slow = await startStandIn({ delayMs: 150 });
     try {
       slow.signInAs(7);
@@ -294,14 +295,15 @@ describe('sending the queue', () => {
       expect(sides(await write('late'))).toEqual({ data: QUEUED_NOTICE });
       await suite.platform.goOnline();
       await repo().retryOfflineRequests();
-      expect(queued().map((entry) => entry.body.label)).toEqual(['two', 'late']);
+      expect(queued().map((entry) => entry.body.label)).toEqual(['two']);
       expect(slow.received.map((request) => (request.body as JsonMap).label)).toEqual([
         'one',
         'two',
         'three',
+        'late',
       ]);
       await suite.platform.restart();
-      expect(queued().map((entry) => entry.body.label)).toEqual(['two', 'late']);
+      expect(queued().map((entry) => entry.body.label)).toEqual(['two']);
     } finally {
       await slow.close();
       ApiService.overrideBaseUrl(`${suite.standIn.root}api/teacher/`);

@@ -1,13 +1,15 @@
 import { BaseModel, isJsonMap, type JsonMap } from '../base/BaseModel';
 import { ApiMethod, ApiMethodValue } from '../enums/ApiMethod';
 import { DataTypeHelper, OfflineDataType } from '../enums/OfflineDataType';
-import { LocalStoreManager } from '../managers/LocalStoreManager';
+import { UserStoreKeys } from '../enums/UserStoreKeys';
+import { LocalStoreManager, newEntryId } from '../managers/LocalStoreManager';
+import { hasProtectedValue } from '../managers/QueueProtection';
 import { OfflineRequestModel } from '../models/OfflineRequestModel';
 import { debugLog } from '../utils/debugLog';
 import { ApiService } from './ApiService';
 import { DataWithTotal } from './DataWithTotal';
 import { NetworkStatus } from './NetworkStatus';
-import { RequestResult } from './RequestResult';
+import { isTransientFailure, RequestResult } from './RequestResult';
 
 export const QUEUED_NOTICE =
   'تم حفظ البيانات مؤقتاً بسبب عدم توفر الاتصال بالإنترنت. سيتم إرسالها تلقائياً عند عودة الاتصال.';
@@ -32,6 +34,33 @@ export interface OfflineRequestOptions {
    * (the caller will not use this answer, a newer one has overtaken it).
    */
   shouldStore?: (() => boolean) | null;
+}
+
+/** Why a send of the queue ended before the teacher's last entry. */
+export type SendStop =
+  /** The server answered 401: the token no longer opens the teacher's data. */
+  | 'unauthorised'
+  /** No answer, a time-out, 408, 429 or 5xx: tried again at the next send, in order. */
+  | 'transient'
+  /** The link went down. */
+  | 'offline'
+  /** Another teacher signed in, or the teacher signed out, while the send ran. */
+  | 'teacherChanged';
+
+/** What one send of the queue did. */
+export interface SendReport {
+  /** Entries the server accepted, which left the queue. */
+  readonly sent: number;
+  /** Entries the server refused (a 4xx other than 401, 408, 429); they stay queued. */
+  readonly refused: number;
+  /** Entries whose protected value cannot be read on this device; never sent, they stay queued. */
+  readonly unreadable: number;
+  readonly stoppedBy: SendStop | null;
+}
+
+/** A refusal the server gave to a queued entry, kept for the sync dialog until the entry is accepted. */
+export interface Refusal {
+  readonly message: string | null;
 }
 
 function errorText(error: unknown): string {
@@ -65,7 +94,15 @@ export class OfflineDataRepository {
     OfflineDataRepository.current = undefined;
   }
 
-  private sending: Promise<void> | null = null;
+  private running = false;
+  private current: Promise<SendReport> = Promise.resolve({
+    sent: 0,
+    refused: 0,
+    unreadable: 0,
+    stoppedBy: null,
+  });
+  /** By entry id: what the server answered to entries it refused. In memory: a new start asks again. */
+  private readonly refusals = new Map<string, Refusal>();
 
   private get api(): ApiService {
     return ApiService.instance;
@@ -76,12 +113,33 @@ export class OfflineDataRepository {
   }
 
   get isSending(): boolean {
-    return this.sending !== null;
+    return this.running;
   }
 
   /** Completes when no send of the queue runs; starts none. */
   async whenIdle(): Promise<void> {
-    await this.sending?.catch(() => undefined);
+    while (this.running) await this.current.catch(() => undefined);
+  }
+
+  /** The server's refusal of a queued entry, when the last send it was in refused it. */
+  refusalOf(entryId: string): Refusal | undefined {
+    return this.refusals.get(entryId);
+  }
+
+  /** An entry that cannot go out as it is stored: a protected value this device can no longer read. */
+  isUnreadable(entry: OfflineRequestModel): boolean {
+    return hasProtectedValue(entry.body);
+  }
+
+  /**
+   * Whether a new write of the signed-in teacher must queue behind what waits: a send runs, or some of
+   * their entries wait that no server refused, so that an older edit never lands over a newer one.
+   */
+  private mustQueueBehind(): boolean {
+    if (this.running) return true;
+    return this.store
+      .teacherQueue()
+      .some((entry) => !this.refusals.has(entry.id) && !this.isUnreadable(entry));
   }
 
   async makeRequest(
@@ -104,6 +162,18 @@ export class OfflineDataRepository {
     if (body !== null) debugLog('📤 Body: ', body);
     debugLog('💾 حفظ للمزامنة: ', String(saveForSync));
     debugLog('📶 متصل بالإنترنت: ', String(connected));
+
+    if (connected && this.isQueueable(method, body, saveForSync, saveOfflineData) && this.mustQueueBehind()) {
+      debugLog('⏳ طلبات سابقة في الانتظار: يُحفظ الطلب خلفها');
+      const queued = await this.queueIfAllowed(endpoint, method, body, dataType, key, rawData, {
+        saveForSync,
+        saveOfflineData,
+      });
+      if (queued !== 'queued') return RequestResult.failure(NOT_SENT_NOTICE);
+      this.retryOfflineRequests().catch((error: unknown) => debugLog('⚠️ ', error));
+      if (storeDataKeys === null || model === null) return RequestResult.queued(QUEUED_NOTICE);
+      return this.answerFromCache(storeDataKeys, model, key);
+    }
 
     if (connected) {
       debugLog('🚀 إرسال الطلب إلى الخادم...');
@@ -131,9 +201,20 @@ export class OfflineDataRepository {
     if (queued === 'failed') return RequestResult.failure(NOT_SENT_NOTICE);
     if (storeDataKeys === null || model === null) {
       // A write that was not queued never happened: it must not read as a success.
-      return queued === 'queued' ? RequestResult.data(QUEUED_NOTICE) : RequestResult.failure(NOT_SENT_NOTICE);
+      return queued === 'queued'
+        ? RequestResult.queued(QUEUED_NOTICE)
+        : RequestResult.failure(NOT_SENT_NOTICE);
     }
     return this.answerFromCache(storeDataKeys, model, key);
+  }
+
+  private isQueueable(
+    method: ApiMethod,
+    body: JsonMap | null,
+    saveForSync: boolean,
+    saveOfflineData: boolean,
+  ): boolean {
+    return body !== null && saveOfflineData && saveForSync && method !== ApiMethod.get;
   }
 
   private async queueIfAllowed(
@@ -145,7 +226,7 @@ export class OfflineDataRepository {
     rawData: boolean,
     flags: { saveForSync: boolean; saveOfflineData: boolean },
   ): Promise<'queued' | 'not queued' | 'failed'> {
-    if (body === null || !flags.saveOfflineData || !flags.saveForSync || method === ApiMethod.get) {
+    if (body === null || !this.isQueueable(method, body, flags.saveForSync, flags.saveOfflineData)) {
       if (body !== null && method === ApiMethod.get)
         debugLog('⚠️ طلب GET يحتوي على body - لن يتم حفظه للمزامنة');
       else if (body !== null && !flags.saveForSync) debugLog('⚠️ تم تعطيل حفظ الطلب للمزامنة');
@@ -163,6 +244,7 @@ export class OfflineDataRepository {
       rawData,
       kind,
       this.store.getUserId(),
+      newEntryId(),
     );
     try {
       // The queued notice is given only once the entry is on disk.
@@ -210,14 +292,15 @@ export class OfflineDataRepository {
     return RequestResult.failure(UNEXPECTED_CACHE_TEXT);
   }
 
-  /** Sends the queue; a call while a send runs starts nothing and completes when that send has ended. */
-  retryOfflineRequests(): Promise<void> {
-    if (this.sending === null) {
-      this.sending = this.sendQueue().finally(() => {
-        this.sending = null;
-      });
-    }
-    return this.sending;
+  /**
+   * Sends the queue; a call while a send runs starts nothing and completes when that send has ended,
+   * with what it did. Entries queued while it runs are sent by it.
+   */
+  retryOfflineRequests(): Promise<SendReport> {
+    if (this.running) return this.current;
+    this.running = true;
+    this.current = this.sendQueue();
+    return this.current;
   }
 
   /** Removes the queued GET requests, which are never sent. */
@@ -236,44 +319,89 @@ export class OfflineDataRepository {
     return method !== ApiMethod.get;
   }
 
-  private async sendQueue(): Promise<void> {
-    // One send works on one store, whatever happens to the singletons meanwhile.
-    const store = this.store;
+  private async sendQueue(): Promise<SendReport> {
+    let sent = 0;
+    let refused = 0;
+    let unreadable = 0;
+    let stoppedBy: SendStop | null = null;
     try {
-      await this.cleanInvalidRequests();
-    } catch (error) {
-      debugLog('⚠️ ', error);
-    }
-    const me = store.getUserId();
-    // Another teacher's entries wait for their owner.
-    const entries = store.getUnsyncedData().filter((entry) => entry.userId === null || entry.userId === me);
-    if (entries.length === 0) {
-      debugLog('📭 لا توجد طلبات محفوظة للمزامنة');
-      return;
-    }
-    debugLog('🔄 بدء مزامنة ', String(entries.length), ' طلب محفوظ...');
-    for (const entry of entries) {
-      const result = await this.api.makeRequest(entry.body, entry.endPoint, entry.method, {
-        key: entry.key,
-        rawData: entry.rawData,
-      });
-      if (result.isFailure) {
-        debugLog('❌ خطأ في إرسال الطلب: ', result.message ?? '');
-        continue;
-      }
-      debugLog(
-        '✅ تم إرسال الطلب بنجاح: ',
-        result.fold(
-          () => null,
-          (value) => value,
-        ),
-      );
+      // One send works on one store, whatever happens to the singletons meanwhile.
+      const store = this.store;
       try {
-        await store.removeUnsyncedData(entry);
+        await this.cleanInvalidRequests();
       } catch (error) {
-        debugLog('⚠️ a sent request could not be removed from the stored queue: ', error);
+        debugLog('⚠️ ', error);
       }
+      // Every request of this send goes out under the teacher it started for.
+      const me = store.getUserId();
+      const token = store.getString(UserStoreKeys.token);
+      const isSameTeacher = () => store.getUserId() === me && store.getString(UserStoreKeys.token) === token;
+      const tried = new Set<string>();
+      const untried = () => store.teacherQueue().filter((entry) => !tried.has(entry.id));
+      let batch = token === null || token === '' ? [] : untried();
+      if (batch.length === 0) {
+        debugLog('📭 لا توجد طلبات محفوظة للمزامنة');
+        return { sent, refused, unreadable, stoppedBy: token ? null : 'unauthorised' };
+      }
+      debugLog('🔄 بدء مزامنة ', String(batch.length), ' طلب محفوظ...');
+      sending: while (batch.length > 0) {
+        for (const entry of batch) {
+          if (!isSameTeacher()) {
+            stoppedBy = 'teacherChanged';
+            break sending;
+          }
+          tried.add(entry.id);
+          if (this.isUnreadable(entry)) {
+            // Sending it would hand the server ciphertext in place of the value.
+            debugLog(
+              '🔒 a queued request whose protected value cannot be read stays queued: ',
+              entry.endPoint,
+            );
+            unreadable += 1;
+            continue;
+          }
+          const result = await this.api.makeRequest(entry.body, entry.endPoint, entry.method, {
+            key: entry.key,
+            rawData: entry.rawData,
+            token,
+          });
+          if (result.isFailure) {
+            debugLog('❌ خطأ في إرسال الطلب: ', result.message ?? '');
+            const { cause } = result;
+            if (cause.kind === 'status' && cause.status === 401) {
+              stoppedBy = 'unauthorised';
+              break sending;
+            }
+            if (isTransientFailure(cause)) {
+              stoppedBy = NetworkStatus.instance.isConnected ? 'transient' : 'offline';
+              break sending;
+            }
+            this.refusals.set(entry.id, { message: result.message });
+            refused += 1;
+            continue;
+          }
+          debugLog(
+            '✅ تم إرسال الطلب بنجاح: ',
+            result.fold(
+              () => null,
+              (value) => value,
+            ),
+          );
+          this.refusals.delete(entry.id);
+          sent += 1;
+          try {
+            await store.removeUnsyncedIds([entry.id]);
+          } catch (error) {
+            debugLog('⚠️ a sent request could not be removed from the stored queue: ', error);
+          }
+        }
+        // Writes queued while this send ran go out with it.
+        batch = untried();
+      }
+      debugLog('🏁 انتهت عملية المزامنة');
+      return { sent, refused, unreadable, stoppedBy };
+    } finally {
+      this.running = false;
     }
-    debugLog('🏁 انتهت عملية المزامنة');
   }
 }

@@ -28,6 +28,29 @@ describe('debugLog masking', () => {
     expect(lines.join('\n')).not.toMatch(/abc|tok-1|tok-2|xyz|7\|err/);
   });
 
+  it.each([
+    'fcmToken',
+    'accessToken',
+    'refreshToken',
+    'refresh_token',
+    'ACCESS_TOKEN',
+    'secret',
+    'clientSecret',
+    'api_secret_key',
+    'SECRET',
+    'newPassword',
+    'password_confirmation',
+  ])('masks the value of "%s" at any depth', (key) => {
+    debugLog('body ', { name: 'سالم', nested: [{ [key]: 'leak-9f3' }] });
+    expect(lines[0]).toContain('سالم');
+    expect(lines[0]).not.toContain('leak-9f3');
+  });
+
+  it.each(['name', 'phone', 'group_id', 'status', 'note'])('shows the value of "%s"', (key) => {
+    debugLog('body ', { [key]: 'shown-41' });
+    expect(lines[0]).toContain('shown-41');
+  });
+
   it('prints nothing of a value nested beyond its depth limit', () => {
     let nested: Record<string, unknown> = { guardian_password: 'deep-secret' };
     for (let i = 0; i < 40; i += 1) nested = { inner: nested };

@@ -2,6 +2,14 @@
 
 const MASK = '••••••';
 
+/** A key that names a password, a token or a secret, in any case, camel or snake ("fcmToken", "api_secret"). */
+export function isSecretKey(key: string): boolean {
+  const flat = key.toLowerCase().replace(/[_\-\s]/g, '');
+  return (
+    flat.includes('password') || flat.includes('token') || flat.includes('secret') || flat === 'authorization'
+  );
+}
+
 export function maskSecrets(value: unknown, depth = 0): unknown {
   // Past this depth nothing is printed at all, so a deeply nested password cannot slip through.
   if (depth > 32) return '…';
@@ -9,14 +17,7 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-      const lower = key.toLowerCase();
-      out[key] =
-        lower.includes('password') ||
-        lower === 'token' ||
-        lower === 'authorization' ||
-        lower.endsWith('_token')
-          ? MASK
-          : maskSecrets(item, depth + 1);
+      out[key] = isSecretKey(key) ? MASK : maskSecrets(item, depth + 1);
     }
     return out;
   }

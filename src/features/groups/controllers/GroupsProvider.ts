@@ -4,6 +4,7 @@ import { ControllerStatus } from '../../../core/enums/ControllerStatus';
 import { OfflineDataRepository } from '../../../core/network/OfflineDataRepository';
 import type { RequestResult } from '../../../core/network/RequestResult';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { onTeacherReset } from '../../../core/state/teacherReset';
 import { debugLog } from '../../../core/utils/debugLog';
 import { GroupModel } from '../models/GroupModel';
 
@@ -33,12 +34,22 @@ export class GroupsProvider extends ChangeNotifier {
   lastFailure: string | null = null;
 
   private readonly deps: GroupsDependencies;
-  /** Only the latest load's answer may change the list (or the cached one). */
+  /** Only the latest load's answer may change the list (or the cached one); a reset outdates them all. */
   private loadTicket = 0;
 
   constructor(deps: GroupsDependencies = {}) {
     super();
     this.deps = deps;
+    onTeacherReset(() => this.reset());
+  }
+
+  /** Forgets the signed-out teacher's circles. */
+  reset(): void {
+    this.loadTicket += 1;
+    this.groups = [];
+    this.lastFailure = null;
+    this.status = ControllerStatus.initial;
+    this.notifyListeners();
   }
 
   private get repository(): GroupsRepository {

@@ -97,14 +97,16 @@ describe('SyncStatusProvider counts', () => {
     expect([holder.unsyncedCount, holder.dataTypeCounts.size]).toEqual([0, 0]);
   });
 
-  it('takes new kinds of an unchanged total without notifying', async () => {
+  it('tells of new kinds at an unchanged total, which the open dialog shows', async () => {
     create([attendance, attendance]);
     await vi.advanceTimersByTimeAsync(0);
     const before = notified;
     sources.queue = [customPoints, customPoints];
     await vi.advanceTimersByTimeAsync(10_000);
     expect([...holder.dataTypeCounts]).toEqual([[customPoints, 2]]);
-    expect(notified).toBe(before);
+    expect(notified).toBe(before + 1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(notified).toBe(before + 1);
   });
 
   it('stops recounting once disposed', async () => {

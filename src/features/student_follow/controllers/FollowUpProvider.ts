@@ -6,6 +6,7 @@ import { LocalStoreManager } from '../../../core/managers/LocalStoreManager';
 import { OfflineDataRepository } from '../../../core/network/OfflineDataRepository';
 import type { RequestResult } from '../../../core/network/RequestResult';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { onTeacherReset } from '../../../core/state/teacherReset';
 import { formatDay, formatStamp } from '../../../core/utils/dateTexts';
 import { debugLog } from '../../../core/utils/debugLog';
 import { isWorkingWeekday } from '../../../core/utils/workingDays';
@@ -98,6 +99,7 @@ export class FollowUpProvider extends ChangeNotifier {
     this.deps = deps;
     this.selectedDate = this.now();
     this.formattedDate = formatDay(this.selectedDate);
+    onTeacherReset(() => this.resetProvider());
   }
 
   // Resolved at each use: the singletons are made on first use, and tests replace them.

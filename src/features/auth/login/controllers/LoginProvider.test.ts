@@ -9,7 +9,9 @@ import { SnackBarMessenger } from '../../../../core/widgets/utils/snackBarMessen
 import { installFakePlatform } from '../../../../test/fakePlatform';
 import { startStandIn, type StandIn } from '../../../../test/standIn';
 import { LoginModel } from '../models/LoginModel';
-import { LOGIN_FAILED_TEXT, LoginProvider, NO_TOKEN_TEXT } from './LoginProvider';
+import { onTeacherReset } from '../../../../core/state/teacherReset';
+import { OfflineRequestModel } from '../../../../core/models/OfflineRequestModel';
+import { LOGIN_FAILED_TEXT, LoginProvider, NO_TEACHER_ID_TEXT, NO_TOKEN_TEXT } from './LoginProvider';
 
 interface Sent {
   body: unknown;
@@ -22,17 +24,20 @@ function fakeStore() {
   const strings = new Map<UserStoreKeys, string>();
   const ints = new Map<UserStoreKeys, number>();
   const owners: number[] = [];
-  return {
+  const store = {
     strings,
     ints,
     owners,
+    /** What the store answers: whether the teacher differs from the one whose answers it keeps. */
+    isAnotherTeacher: false,
     setString: (key: UserStoreKeys, value: string) => void strings.set(key, value),
     setInt: (key: UserStoreKeys.userId, value: number) => void ints.set(key, value),
     onTeacherSignedIn: (id: number) => {
       owners.push(id);
-      return Promise.resolve();
+      return Promise.resolve(store.isAnotherTeacher);
     },
   };
+  return store;
 }
 
 function providerWith(
@@ -100,10 +105,50 @@ describe('sign-in', () => {
     expect(statuses).toEqual([ControllerStatus.loading]);
   });
 
-  it('leaves "user_id" as it was when the answer has id 0', async () => {
-    const { provider, store } = providerWith(RequestResult.data(new LoginModel(0, 'x', '', '', '', 'tok')));
+  it.each<[string, Record<string, unknown>]>([
+    ['a missing id', {}],
+    ['a null id', { id: null }],
+    ['id 0', { id: 0 }],
+    ['a negative id', { id: -7 }],
+    ['a fractional id', { id: 7.5 }],
+    ['a text that is not a number', { id: 'seven' }],
+    ['the text "0"', { id: '0' }],
+  ])('refuses an answer with %s like one without a token, and stores nothing', async (_case, id) => {
+    const answer = new LoginModel().fromMap({ name: 'x', token: 'tok', ...id });
+    const { provider, store } = providerWith(RequestResult.data(answer));
+    expect(await provider.login()).toBe(false);
+    expect(provider.status).toBe(ControllerStatus.error);
+    expect(SnackBarMessenger.instance.pending.map((message) => message.text)).toEqual([NO_TEACHER_ID_TEXT]);
+    expect([store.strings.size, store.ints.size, store.owners]).toEqual([0, 0, []]);
+  });
+
+  it('takes an id the server sends as a text of digits', async () => {
+    const answer = new LoginModel().fromMap({ id: '12', name: 'x', token: 'tok' });
+    const { provider, store } = providerWith(RequestResult.data(answer));
     expect(await provider.login()).toBe(true);
-    expect(store.ints.has(UserStoreKeys.userId)).toBe(false);
+    expect(store.ints.get(UserStoreKeys.userId)).toBe(12);
+  });
+
+  it.each([
+    ['another teacher', true, 1],
+    ['the teacher whose data is held', false, 0],
+  ])('resets the holders of teacher data when %s signs in', async (_case, isAnother, resets) => {
+    const { provider, store } = providerWith(RequestResult.data(teacher));
+    store.isAnotherTeacher = isAnother;
+    let seen: string | undefined;
+    let count = 0;
+    const off = onTeacherReset(() => {
+      count += 1;
+      // The holders reload for the teacher who is stored by then.
+      seen = store.strings.get(UserStoreKeys.token);
+    });
+    try {
+      expect(await provider.login()).toBe(true);
+    } finally {
+      off();
+    }
+    expect(count).toBe(resets);
+    if (resets > 0) expect(seen).toBe('secret-token');
   });
 
   it.each([
@@ -163,6 +208,35 @@ describe('sign-in against the stand-in server', () => {
     expect(settings.isData).toBe(true);
     expect(standIn.received.map((request) => request.status)).toEqual([200]);
   });
+
+  it.each<[string, unknown]>([
+    ['a missing id', undefined],
+    ['id 0', 0],
+    ['a text id', 'x'],
+  ])(
+    'an accepted answer with %s leaves the cache, the stored teacher and the queue owner as they were',
+    async (_case, id) => {
+      const store = LocalStoreManager.instance;
+      standIn.signInAs(8);
+      await store.onTeacherSignedIn(8);
+      await store.addLatestData('groups', '[{"id":3}]');
+      await store.addUnsyncedData(
+        new OfflineRequestModel('probe/records', ApiMethod.post, { a: 1 }, null, false, undefined, 8).toMap(),
+      );
+      const provider = new LoginProvider({
+        pushToken: () => Promise.resolve(null),
+        api: () => ({
+          makeRequest: () =>
+            Promise.resolve(RequestResult.data(new LoginModel().fromMap({ id, name: 'ب', token: '7|new' }))),
+        }),
+      });
+      expect(await provider.login()).toBe(false);
+      expect(store.getUserId()).toBe(8);
+      expect(store.getString(UserStoreKeys.token)).toMatch(/^8\|/);
+      expect(store.getLatestData('groups')).toEqual([{ id: 3 }]);
+      expect(store.getUnsyncedData().map((entry) => entry.userId)).toEqual([8]);
+    },
+  );
 
   it('fails at once without a network link, sending nothing', async () => {
     const platform = await installFakePlatform({ online: false });

@@ -5,6 +5,7 @@ import { LocalStoreManager } from '../../../../core/managers/LocalStoreManager';
 import { ApiService } from '../../../../core/network/ApiService';
 import { getPushService } from '../../../../core/platform/push';
 import { ChangeNotifier } from '../../../../core/state/ChangeNotifier';
+import { resetTeacherData } from '../../../../core/state/teacherReset';
 import { debugLog } from '../../../../core/utils/debugLog';
 import { TextEditingController } from '../../../../core/widgets/custom/TextEditingController';
 import { showSnackBar } from '../../../../core/widgets/utils/snackBarMessenger';
@@ -14,6 +15,8 @@ import { LoginModel } from '../models/LoginModel';
 export const LOGIN_FAILED_TEXT = 'تعذر تسجيل الدخول، يرجى المحاولة لاحقًا.';
 /** An accepted sign-in whose answer carries no access token cannot open the teacher's data. */
 export const NO_TOKEN_TEXT = 'تعذر تسجيل الدخول: لم يرسل الخادم رمز الدخول. يرجى المحاولة لاحقًا.';
+/** Nor can one without the teacher's id: the queue and the cache would keep the previous owner. */
+export const NO_TEACHER_ID_TEXT = 'تعذر تسجيل الدخول: لم يرسل الخادم رقم المعلم. يرجى المحاولة لاحقًا.';
 
 const TOKEN_WAIT_MS = 5_000;
 
@@ -86,6 +89,10 @@ export class LoginProvider extends ChangeNotifier {
           this.fail(NO_TOKEN_TEXT);
           return null;
         }
+        if (!data.hasUsableId) {
+          this.fail(NO_TEACHER_ID_TEXT);
+          return null;
+        }
         return data;
       },
     );
@@ -93,13 +100,16 @@ export class LoginProvider extends ChangeNotifier {
 
     const store = this.deps.store();
     // Another teacher's cached answers must not show; the store clears them for a new teacher id.
-    await store
-      .onTeacherSignedIn(teacher.id)
-      .catch((error: unknown) => debugLog('⚠️ cache owner not updated: ', error));
+    const isAnotherTeacher = await store.onTeacherSignedIn(teacher.id).catch((error: unknown) => {
+      debugLog('⚠️ cache owner not updated: ', error);
+      return true;
+    });
     store.setString(UserStoreKeys.userName, teacher.name);
     store.setString(UserStoreKeys.token, teacher.token);
     store.setString(UserStoreKeys.phoneNumber, teacher.phone);
-    if (teacher.id !== 0) store.setInt(UserStoreKeys.userId, teacher.id);
+    store.setInt(UserStoreKeys.userId, teacher.id);
+    // Once the new teacher is stored, so that what the holders count or load again is theirs.
+    if (isAnotherTeacher) resetTeacherData();
     this.status = ControllerStatus.loaded;
     return true;
   }

@@ -25,7 +25,7 @@ function install() {
       store: () => ({
         setString: () => undefined,
         setInt: () => undefined,
-        onTeacherSignedIn: () => Promise.resolve(),
+        onTeacherSignedIn: () => Promise.resolve(false),
       }),
       pushToken: () => Promise.resolve(null),
     }),
