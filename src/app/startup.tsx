@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { LocalStoreManager } from '../core/managers/LocalStoreManager';
 import { NetworkStatus } from '../core/network/NetworkStatus';
+import { sendQueueOnceAtStart } from '../core/network/startupSend';
 import { getPushService, pushOptionsFromBuild, type PushService } from '../core/platform/push';
 import { AppNavigator } from '../core/route/AppNavigator';
 import { watchWindowSize } from '../core/sizes/scale';
@@ -44,6 +45,8 @@ const defaultSteps: StartupSteps = {
   openStore: () => LocalStoreManager.instance.initStore(),
   startConnectivity: () => {
     void NetworkStatus.instance;
+    // Writes left queued by an earlier run go out as soon as the first check finds a link.
+    void sendQueueOnceAtStart();
   },
   push: getPushService,
   startPushHandling,
@@ -71,7 +74,8 @@ async function preparePush(push: PushService): Promise<boolean> {
 
 /**
  * Start-up, in order: the local store (waited for), the connectivity monitor (started), the push service
- * (waited for, bounded) and its message handling (started), then the root. Nothing here sends the queue.
+ * (waited for, bounded) and its message handling (started), then the root. With a link and a signed-in
+ * teacher, the queue is sent once, started before the first screen's first request and not waited for.
  */
 export async function main(root: HTMLElement, steps: StartupSteps = defaultSteps): Promise<void> {
   watchWindowSize();

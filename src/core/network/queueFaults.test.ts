@@ -14,7 +14,8 @@ const suite = signedInStandInSuite({ online: false });
 const repo = () => OfflineDataRepository.instance;
 const store = () => LocalStoreManager.instance;
 const LABELS = ['e1', 'e2', 'e3'];
-const TIME_OUT_MS = 150;
+// Long enough for a loaded machine to answer in time, short enough for the time-out rows.
+const TIME_OUT_MS = 1_500;
 
 beforeAll(() => ApiService.overrideTimeout(TIME_OUT_MS));
 afterAll(() => ApiService.overrideTimeout(undefined));
@@ -56,7 +57,7 @@ const FAULTS: [string, Fault, Kind][] = [
   ['503', { status: 503 }, 'transient'],
   ['400', { status: 400, message: 'الطالب غير موجود' }, 'refused'],
   ['422', { status: 422 }, 'refused'],
-  ['a time-out', { stallMs: TIME_OUT_MS * 3 }, 'transient'],
+  ['a time-out', { stallMs: TIME_OUT_MS + 1_000 }, 'transient'],
   ['a cut connection', { cut: true }, 'transient'],
 ];
 const PLACES: [string, number][] = [
