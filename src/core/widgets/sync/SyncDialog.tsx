@@ -6,15 +6,14 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
 import { OfflineDataTypeInfo, type OfflineDataType } from '../../enums/OfflineDataType';
 import { NetworkStatus } from '../../network/NetworkStatus';
 import { AppNavigator } from '../../route/AppNavigator';
 import { useRouteEntry } from '../../route/RouteEntryContext';
 import { sp, w } from '../../sizes/scale';
-import { useWatch } from '../../state/registry';
+import { useListenable, useWatch } from '../../state/registry';
 import { AppStyles, BRAND_GREEN, withOpacity } from '../../theme';
-import { SyncStatusProvider } from '../../../features/home/controllers/SyncStatusProvider';
+import { SyncStatusProvider, type HeldRequest } from '../../../features/home/controllers/SyncStatusProvider';
 import { SyncColors, syncKindLooks } from './syncKindLooks';
 import { showOfflineNotice, showSyncResult } from './syncSnackBars';
 
@@ -32,6 +31,9 @@ export const SyncDialogTexts = {
   sending: 'جاري رفع البيانات...',
   sendNow: 'محاولة الرفع الآن',
   noLink: 'لا يوجد اتصال',
+  held: 'طلبات لن تُرفع كما هي:',
+  refusedNoText: 'رفض الخادم هذا الطلب.',
+  unreadable: 'تعذرت قراءة بياناته المحمية على هذا الجهاز، فلن يُرسل.',
 } as const;
 
 interface SyncDialogProps {
@@ -40,15 +42,12 @@ interface SyncDialogProps {
   readonly reopen: () => void;
 }
 
-/** What waits to be sent, of which kinds, and a button to send it now. */
+/** What waits to be sent, of which kinds, and a button to send it now; it follows them while open. */
 export function SyncDialog({ holder, reopen }: SyncDialogProps) {
   const entry = useRouteEntry();
-  // Taken once: only the upload button follows the holder while the dialog is open.
-  const [shown] = useState(() => ({
-    count: holder.unsyncedCount,
-    kinds: [...holder.dataTypeCounts],
-    connected: NetworkStatus.instance.isConnected,
-  }));
+  useListenable(holder);
+  const connected = useListenable(NetworkStatus.instance).isConnected;
+  const shown = { count: holder.unsyncedCount, kinds: [...holder.dataTypeCounts], connected };
   const close = () => {
     if (entry) AppNavigator.instance.remove(entry.id);
     else AppNavigator.instance.pop();
@@ -58,7 +57,7 @@ export function SyncDialog({ holder, reopen }: SyncDialogProps) {
     close();
     if (NetworkStatus.instance.isConnected) {
       await holder.syncData();
-      showSyncResult(holder.unsyncedCount);
+      showSyncResult(holder.unsyncedCount, holder.lastSendReport);
     } else {
       showOfflineNotice(reopen);
     }
@@ -115,6 +114,7 @@ export function SyncDialog({ holder, reopen }: SyncDialogProps) {
       </Box>
 
       {shown.kinds.length > 0 && <KindList kinds={shown.kinds} />}
+      {holder.held.length > 0 && <HeldList held={holder.held} />}
 
       <Box
         sx={{ bgcolor: withOpacity(SyncColors.blue, 8), borderRadius: 3, p: 1.5, display: 'flex', gap: 1 }}
@@ -205,10 +205,36 @@ function KindList({ kinds }: { kinds: readonly (readonly [OfflineDataType, numbe
   );
 }
 
-/** The only part of the dialog that follows the holder while it is open. */
+/** The requests a send leaves where they are: refused by the server (with its word), or unreadable here. */
+function HeldList({ held }: { held: readonly HeldRequest[] }) {
+  return (
+    <Box data-testid="sync-held" sx={{ bgcolor: withOpacity(SyncColors.red700, 6), borderRadius: 3, p: 1.5 }}>
+      <Box sx={{ mb: 1, ...AppStyles.instance.mediumTextStyle, fontWeight: 600, color: SyncColors.red700 }}>
+        {SyncDialogTexts.held}
+      </Box>
+      <Box
+        component="ul"
+        aria-label={SyncDialogTexts.held}
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}
+      >
+        {held.map((item, i) => (
+          <Box component="li" key={i} sx={{ ...AppStyles.instance.mediumTextStyle }}>
+            <Box component="span" sx={{ fontWeight: 600 }}>
+              {OfflineDataTypeInfo.label(item.kind)}
+            </Box>
+            {': '}
+            {item.unreadable ? SyncDialogTexts.unreadable : (item.message ?? SyncDialogTexts.refusedNoText)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** Follows the holder and the link while the dialog is open. */
 function UploadButton({ onUpload }: { onUpload: () => void }) {
   const holder = useWatch(SyncStatusProvider);
-  const connected = NetworkStatus.instance.isConnected;
+  const connected = useListenable(NetworkStatus.instance).isConnected;
   const base = {
     flex: 2,
     borderRadius: 2,

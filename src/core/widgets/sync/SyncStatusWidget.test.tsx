@@ -1,7 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SyncStatusProvider, type SyncSources } from '../../../features/home/controllers/SyncStatusProvider';
+import {
+  SyncStatusProvider,
+  type HeldRequest,
+  type SyncSources,
+} from '../../../features/home/controllers/SyncStatusProvider';
+import type { SendReport } from '../../network/OfflineDataRepository';
 import { OfflineDataType } from '../../enums/OfflineDataType';
 import { NetworkStatus } from '../../network/NetworkStatus';
 import { AppNavigator } from '../../route/AppNavigator';
@@ -12,7 +17,7 @@ import { SnackBarHost } from '../utils/SnackBarHost';
 import { SnackBarMessenger } from '../utils/snackBarMessenger';
 import { showSyncDialog } from './showSyncDialog';
 import { SyncDialogTexts } from './SyncDialog';
-import { SyncTexts } from './syncSnackBars';
+import { SyncTexts, syncResultText } from './syncSnackBars';
 import { SYNCING_BADGE_TEXT, SyncStatusWidget } from './SyncStatusWidget';
 
 const { attendance, customPoints } = OfflineDataType;
@@ -20,18 +25,33 @@ const { attendance, customPoints } = OfflineDataType;
 /** A queue in memory behind the real connectivity flag; sends wait until released. */
 class Sources implements SyncSources {
   queue: OfflineDataType[] = [];
+  held: HeldRequest[] = [];
   accept: (kind: OfflineDataType) => boolean = () => true;
+  /** What the send reports beyond the count it sent. */
+  report: Partial<SendReport> = {};
   sends = 0;
   private release: (() => void) | null = null;
+  private changed: (() => void) | null = null;
   readQueue = () => [...this.queue];
+  readHeld = () => [...this.held];
+  watch = (onChange: () => void) => {
+    this.changed = onChange;
+    return () => (this.changed = null);
+  };
   isConnected = () => NetworkStatus.instance.isConnected;
-  async sendQueue() {
+  async sendQueue(): Promise<SendReport> {
     this.sends += 1;
     await new Promise<void>((resolve) => (this.release = resolve));
+    const before = this.queue.length;
     this.queue = this.queue.filter((kind) => !this.accept(kind));
+    return { sent: before - this.queue.length, refused: 0, unreadable: 0, stoppedBy: null, ...this.report };
   }
   finishSend() {
     this.release?.();
+  }
+  /** The queue changed elsewhere (a send the link started, say). */
+  tellChange() {
+    this.changed?.();
   }
 }
 
@@ -39,8 +59,11 @@ let sources: Sources;
 let holder: SyncStatusProvider;
 let navigator: AppNavigator;
 
+let platformOnline: () => Promise<void>;
+
 async function mount(queue: OfflineDataType[], { online = true } = {}) {
-  await installFakePlatform({ online });
+  const platform = await installFakePlatform({ online });
+  platformOnline = () => platform.goOnline();
   sources = new Sources();
   sources.queue = queue;
   resetHolders();
@@ -156,5 +179,80 @@ describe('SyncStatusWidget', () => {
     expect(view.getByRole('button', { name: SyncDialogTexts.sending })).toBeDisabled();
     await act(async () => sources.finishSend());
     expect(view.queryByRole('button', { name: SyncDialogTexts.sending })).toBeNull();
+  });
+
+  it('follows the link and the queue while it is open', async () => {
+    await mount([attendance], { online: false });
+    const view = await openDialog();
+    expect(view.getByText(SyncDialogTexts.offline)).toBeInTheDocument();
+    expect(view.getByRole('button', { name: SyncDialogTexts.noLink })).toBeInTheDocument();
+    // The link returns and its send empties the queue while the dialog stays open.
+    await act(async () => {
+      sources.queue = [];
+      await platformOnline();
+      sources.tellChange();
+    });
+    expect(view.getByText(SyncDialogTexts.online)).toBeInTheDocument();
+    expect(view.queryByText(SyncDialogTexts.offline)).toBeNull();
+    expect(view.getByTestId('sync-total')).toHaveTextContent(/^0 عنصر$/);
+    expect(view.queryAllByRole('listitem')).toHaveLength(0);
+    expect(view.getByRole('button', { name: SyncDialogTexts.sendNow })).toBeInTheDocument();
+  });
+
+  it('shows each request the server refused with its message, and one it cannot read here', async () => {
+    await mount([attendance, customPoints]);
+    await act(async () => {
+      sources.held = [
+        { kind: attendance, unreadable: false, message: 'الطالب غير موجود' },
+        { kind: customPoints, unreadable: true, message: null },
+      ];
+      sources.tellChange();
+    });
+    const view = await openDialog();
+    const held = within(view.getByTestId('sync-held')).getAllByRole('listitem');
+    expect(held.map((item) => item.textContent)).toEqual([
+      'حضور: الطالب غير موجود',
+      `النقاط المخصصة: ${SyncDialogTexts.unreadable}`,
+    ]);
+  });
+
+  it('after a send that delivered nothing says why, not that some went', async () => {
+    await mount([attendance]);
+    sources.accept = () => false;
+    sources.report = { stoppedBy: 'transient' };
+    const view = await openDialog();
+    await userEvent.click(view.getByRole('button', { name: SyncDialogTexts.sendNow }));
+    await act(async () => sources.finishSend());
+    expect(await screen.findByText(SyncTexts.noneUnreachable)).toBeInTheDocument();
+    expect(screen.queryByText(SyncTexts.someLeft)).toBeNull();
+  });
+});
+
+describe('the text after a send', () => {
+  const report = (over: Partial<SendReport>): SendReport => ({
+    sent: 0,
+    refused: 0,
+    unreadable: 0,
+    stoppedBy: null,
+    ...over,
+  });
+  it.each<[string, number, SendReport | null, string]>([
+    ['everything went', 0, report({ sent: 3 }), SyncTexts.allSent],
+    ['some went, a refusal stayed', 1, report({ sent: 2, refused: 1 }), SyncTexts.someLeft],
+    ['some went, then the server failed', 2, report({ sent: 1, stoppedBy: 'transient' }), SyncTexts.someLeft],
+    ['none went: no link', 2, report({ stoppedBy: 'offline' }), SyncTexts.noneNoLink],
+    ['none went: all refused', 2, report({ refused: 2 }), SyncTexts.noneRefused],
+    ['none went: a 401', 2, report({ stoppedBy: 'unauthorised' }), SyncTexts.noneSignIn],
+    [
+      'none went: another teacher signed in',
+      2,
+      report({ stoppedBy: 'teacherChanged' }),
+      SyncTexts.noneSignIn,
+    ],
+    ['none went: the server failed', 2, report({ stoppedBy: 'transient' }), SyncTexts.noneUnreachable],
+    ['none went: unreadable here', 1, report({ unreadable: 1 }), SyncTexts.noneUnreadable],
+    ['the send failed as a whole', 2, null, SyncTexts.noneUnreachable],
+  ])('%s', (_name, remaining, sent, text) => {
+    expect(syncResultText(remaining, sent)).toBe(text);
   });
 });

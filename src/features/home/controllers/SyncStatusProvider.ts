@@ -73,7 +73,11 @@ export class SyncStatusProvider extends ChangeNotifier {
   }
 
   async syncData(): Promise<void> {
-    if (this.isSyncing || !this.sources.isConnected()) return;
+    if (this.isSyncing) return;
+    if (!this.sources.isConnected()) {
+      this.lastSendReport = { sent: 0, refused: 0, unreadable: 0, stoppedBy: 'offline' };
+      return;
+    }
     this.isSyncing = true;
     this.notifyListeners();
     try {

@@ -86,6 +86,8 @@ export class FollowUpProvider extends ChangeNotifier {
   globalActivities = new Set<number>();
   /** The text of the last write that failed, for the screen to show; null once a write succeeds. */
   lastWriteFailure: string | null = null;
+  /** The repository's queued notice when the last write that ended on the data side was queued, not sent. */
+  lastWriteNotice: string | null = null;
 
   private readonly deps: FollowUpDependencies;
   /** Only the answer of the latest load may change the day. */
@@ -640,8 +642,9 @@ export class FollowUpProvider extends ChangeNotifier {
       const result = await this.repository.makeRequest(endpoint, method, { body, dataType });
       return result.fold<WriteOutcome>(
         (message) => ({ ok: false, message: message ?? WRITE_FAILED_TEXT }),
-        () => {
+        (data) => {
           this.lastWriteFailure = null;
+          this.lastWriteNotice = result.isQueued && typeof data === 'string' ? data : null;
           return { ok: true };
         },
       );

@@ -12,7 +12,7 @@ import { AttendanceEditDialog } from '../widgets/AttendanceEditDialog';
 import { STATUS_OPTIONS, statusLook } from '../widgets/attendanceStatus';
 import { SaveBar } from '../widgets/SaveBar';
 import { showFollowUpDialog } from '../widgets/showFollowUpDialog';
-import { FEEDBACK, fullName } from '../widgets/studentCards';
+import { FEEDBACK, fullName, savedFeedback } from '../widgets/studentCards';
 import {
   EditButton,
   ListAboveSaveBar,
@@ -195,7 +195,7 @@ export function AttendancePage(_props: AttendancePageProps) {
     if (!provider.hasAllStudentsAttendance()) return show('حدد حضور لكل الطلاب', FEEDBACK.notice);
     await provider.saveAttendance();
     if (provider.attendanceSaveStatus === ControllerStatus.loaded)
-      show('تم حفظ الحضور بنجاح', FEEDBACK.success);
+      show(...savedFeedback(provider, 'تم حفظ الحضور بنجاح'));
     else show('حدث خطأ في حفظ الحضور', FEEDBACK.failure);
   };
 

@@ -21,7 +21,7 @@ import type { StudentModel } from '../../models/StudentModel';
 import { CustomPointsEditDialog } from '../widgets/CustomPointsEditDialog';
 import { SaveBar } from '../widgets/SaveBar';
 import { showFollowUpDialog } from '../widgets/showFollowUpDialog';
-import { FEEDBACK, fullName, studentCardColor } from '../widgets/studentCards';
+import { FEEDBACK, fullName, savedFeedback, studentCardColor } from '../widgets/studentCards';
 import {
   ACTIVITY_ROW_LOOKS,
   ActivityRow,
@@ -350,7 +350,7 @@ export function CustomPointsPage(_props: CustomPointsPageProps) {
     if (!provider.isTodayWorkingDay()) return;
     if (!provider.hasChangesToSave()) return show('لا توجد تغييرات للحفظ', FEEDBACK.notice);
     const accepted = await provider.saveBulkCustomPoints();
-    if (accepted) show('تم حفظ النقاط المخصصة بنجاح', FEEDBACK.success);
+    if (accepted) show(...savedFeedback(provider, 'تم حفظ النقاط المخصصة بنجاح'));
     else show('حدث خطأ في حفظ النقاط المخصصة', FEEDBACK.failure);
   };
 

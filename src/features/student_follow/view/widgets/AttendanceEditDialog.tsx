@@ -28,10 +28,14 @@ interface AttendanceEditDialogProps {
 /** Changes the recorded status of one student. */
 export function AttendanceEditDialog({ studentId, initialStatus, close }: AttendanceEditDialogProps) {
   const provider = useWatch(FollowUpProvider);
-  const send = useDialogSave(close, {
-    success: 'تم تحديث الحضور بنجاح',
-    failure: 'حدث خطأ في تحديث الحضور',
-  });
+  const send = useDialogSave(
+    close,
+    {
+      success: 'تم تحديث الحضور بنجاح',
+      failure: 'حدث خطأ في تحديث الحضور',
+    },
+    provider,
+  );
   const [chosen, setChosen] = useState(initialStatus);
   const student = provider.students.find((s) => s.id === studentId);
   const current = statusLook(student?.status ?? '');

@@ -32,10 +32,14 @@ export function calculateTotalPoints(provider: FollowUpProvider, ids: Iterable<n
 /** Changes the saved custom activities of one student. */
 export function CustomPointsEditDialog({ studentId, initialIds, color, close }: CustomPointsEditDialogProps) {
   const provider = useWatch(FollowUpProvider);
-  const send = useDialogSave(close, {
-    success: 'تم تحديث النقاط المخصصة بنجاح',
-    failure: 'حدث خطأ في تحديث النقاط المخصصة',
-  });
+  const send = useDialogSave(
+    close,
+    {
+      success: 'تم تحديث النقاط المخصصة بنجاح',
+      failure: 'حدث خطأ في تحديث النقاط المخصصة',
+    },
+    provider,
+  );
   const [working, setWorking] = useState(() => new Set(initialIds));
   const student = provider.students.find((s) => s.id === studentId);
   const activities = provider.customActivities;

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import { h, r, w } from '../../../../core/sizes/scale';
 import { AppStyles } from '../../../../core/theme';
 import { AppUtils } from '../../../../core/widgets/utils/snackBarMessenger';
-import { FEEDBACK } from './studentCards';
+import { FEEDBACK, savedFeedback } from './studentCards';
 import { useMounted } from './useMounted';
 
 interface DialogSaveActionsProps {
@@ -64,6 +64,8 @@ export function DialogSaveActions({
 export function useDialogSave(
   close: () => void,
   texts: { readonly success: string; readonly failure: string },
+  /** Whose last write may have been queued rather than sent. */
+  writer: { readonly lastWriteNotice: string | null },
 ): (send: () => Promise<boolean>) => Promise<void> {
   const mounted = useMounted();
   return async (send) => {
@@ -72,7 +74,7 @@ export function useDialogSave(
     if (!mounted.current) return;
     if (accepted) {
       close();
-      AppUtils.showCustomSnackBar(texts.success, FEEDBACK.success);
+      AppUtils.showCustomSnackBar(...savedFeedback(writer, texts.success));
     } else {
       AppUtils.showCustomSnackBar(texts.failure, FEEDBACK.failure);
     }

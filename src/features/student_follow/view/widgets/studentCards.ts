@@ -14,3 +14,13 @@ export function fullName(student: StudentModel): string {
 
 /** The snack-bar colours of the follow-up tabs. */
 export const FEEDBACK = { success: '#4CAF50', failure: '#F44336', notice: '#848484' } as const;
+
+/** After a write that ended on the data side: the queued notice when it only waits in the queue. */
+export function savedFeedback(
+  provider: { readonly lastWriteNotice: string | null },
+  success: string,
+): [text: string, color: string] {
+  return provider.lastWriteNotice === null
+    ? [success, FEEDBACK.success]
+    : [provider.lastWriteNotice, FEEDBACK.notice];
+}
