@@ -15,6 +15,22 @@ export async function approveRequests(page: Page, kind?: string): Promise<void> 
   expect(answer.ok()).toBe(true);
 }
 
+/** The stand-in's next requests to `path` are answered as scripted, one entry each; null lets one through. */
+export async function scriptFaults(
+  page: Page,
+  path: string,
+  answers: ({ status?: number; message?: string; cut?: boolean } | null)[],
+): Promise<void> {
+  expect((await page.request.post(`${STAND_IN}/__test/faults`, { data: { path, answers } })).ok()).toBe(true);
+}
+
+/** The API requests the stand-in received, oldest first, as "METHOD path status". */
+export async function receivedRequests(page: Page): Promise<string[]> {
+  const answer = await page.request.get(`${STAND_IN}/__test/requests`);
+  const { data } = (await answer.json()) as { data: { method: string; path: string; status?: number }[] };
+  return data.map((request) => `${request.method} ${request.path} ${String(request.status)}`);
+}
+
 /** Every test starts from a fresh stand-in, and an uncaught page error fails it. */
 export async function startFresh(page: Page): Promise<void> {
   await resetStandIn(page);
