@@ -1,20 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { FollowUpScreen } from './pages/FollowUpScreen';
 import { GroupsTab } from './pages/GroupsTab';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { SyncBadge } from './pages/SyncBadge';
-import { receivedRequests, scriptFaults, startFresh } from './standIn';
+import { fixtureStudentCount, receivedRequests, scriptFaults, startFresh } from './standIn';
 
 const QUEUED_NOTICE =
   'تم حفظ البيانات مؤقتاً بسبب عدم توفر الاتصال بالإنترنت. سيتم إرسالها تلقائياً عند عودة الاتصال.';
 // The demo teacher's group that meets every day, so today is always a working day.
 const GROUP = { id: 1, name: 'حلقة الفجر' };
-const fixture = JSON.parse(readFileSync('server/fixtures/followup.json', 'utf8')) as {
-  students: Array<{ group_id: number }>;
-};
-const STUDENTS = fixture.students.filter((s) => s.group_id === GROUP.id).length;
+const STUDENTS = fixtureStudentCount(GROUP.id);
 
 test.beforeEach(({ page }) => startFresh(page));
 

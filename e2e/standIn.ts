@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
 import { expectAccessible } from './accessibility';
@@ -13,6 +14,14 @@ export async function resetStandIn(page: Page): Promise<void> {
 export async function approveRequests(page: Page, kind?: string): Promise<void> {
   const answer = await page.request.post(`${STAND_IN}/__test/approve`, kind ? { data: { kind } } : {});
   expect(answer.ok()).toBe(true);
+}
+
+/** How many students the stand-in's fixtures put in a group. */
+export function fixtureStudentCount(groupId: number): number {
+  const school = JSON.parse(readFileSync('server/fixtures/school.json', 'utf8')) as {
+    students: Array<{ group_id: number }>;
+  };
+  return school.students.filter((student) => student.group_id === groupId).length;
 }
 
 /** The stand-in's next requests to `path` are answered as scripted, one entry each; null lets one through. */
