@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import type { FollowUpScreen } from './pages/FollowUpScreen';
+import { QUEUED_NOTICE, type FollowUpScreen } from './pages/FollowUpScreen';
 import { GroupsTab } from './pages/GroupsTab';
 import { DEMO_TEACHER, LoginPage } from './pages/LoginPage';
 import { snapshots, STAND_IN as server, startFresh } from './standIn';
@@ -81,16 +81,16 @@ test('a day recorded online, changed offline, sent when the link returns and rea
   await page.getByRole('dialog').getByRole('button', { name: 'إلغاء' }).click();
   await expect(page.getByRole('dialog')).toBeHidden();
 
-  // Offline: one student's status changed, and custom points for the whole group.
+  // Offline: one student's status changed, and custom points for the whole group; each save says it waits.
   await context.setOffline(true);
   await day.changeStatus(0, 'غائب');
-  await day.expectSnackBar('تم تحديث الحضور بنجاح');
+  await day.expectSnackBar(QUEUED_NOTICE);
   await day.openTab('النقاط المخصصة');
   await expect(day.groupActivity(0)).toContainText(firstActivity.activity_name);
   await day.groupActivity(0).click();
   await snapshot(page, 'custom-points-tab');
   await day.save();
-  await day.expectSnackBar('تم حفظ النقاط المخصصة بنجاح');
+  await day.expectSnackBar(QUEUED_NOTICE);
   await expect(day.root.getByText('1 أنشطة مسجلة').first()).toBeVisible();
 
   await day.back();
@@ -215,14 +215,14 @@ test('offline: today saved, yesterday changed, back to today it shows saved, and
   await day.openTab('تسجيل الحضور');
   await day.markEveryStudent(STUDENTS, 'حاضر');
   await day.save();
-  await day.expectSnackBar('تم حفظ الحضور بنجاح');
+  await day.expectSnackBar(QUEUED_NOTICE);
 
   await pickYesterday(page, day);
   await day.openTab('تسجيل الحضور');
   const first = await day.row('تسجيل الحضور', 0);
   await expect(first.getByTestId('attendance-card')).toHaveAttribute('data-status', 'present');
   await day.changeStatus(0, 'متأخر');
-  await day.expectSnackBar('تم تحديث الحضور بنجاح');
+  await day.expectSnackBar(QUEUED_NOTICE);
 
   await backToToday(day);
   await day.openTab('تسجيل الحضور');

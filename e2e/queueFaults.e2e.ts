@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { FollowUpScreen } from './pages/FollowUpScreen';
+import { FollowUpScreen, QUEUED_NOTICE } from './pages/FollowUpScreen';
 import { GroupsTab } from './pages/GroupsTab';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { SyncBadge } from './pages/SyncBadge';
 import { fixtureStudentCount, receivedRequests, scriptFaults, startFresh } from './standIn';
 
-const QUEUED_NOTICE =
-  'تم حفظ البيانات مؤقتاً بسبب عدم توفر الاتصال بالإنترنت. سيتم إرسالها تلقائياً عند عودة الاتصال.';
 // The demo teacher's group that meets every day, so today is always a working day.
 const GROUP = { id: 1, name: 'حلقة الفجر' };
 const STUDENTS = fixtureStudentCount(GROUP.id);

@@ -1,5 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/** What a save says when it only waits in the queue (no link). */
+export const QUEUED_NOTICE =
+  'تم حفظ البيانات مؤقتاً بسبب عدم توفر الاتصال بالإنترنت. سيتم إرسالها تلقائياً عند عودة الاتصال.';
+
 export type FollowUpTab = 'التسميع' | 'تسجيل الحضور' | 'النقاط المخصصة';
 
 /** One group's day: its header band, its tabs and their virtualised lists. */
