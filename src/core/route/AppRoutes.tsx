@@ -240,6 +240,10 @@ export function preloadWorkingDay(): Promise<unknown> {
     GroupStudentsManagementScreen.preload(),
     preloadOverlays(),
     import('../widgets/calendar/CustomCalendarDialog'),
+    // Student administration's form, with its drop-down and date picker, opens offline too.
+    AddStudentScreen.preload(),
+    import('../widgets/custom/DropdownField'),
+    import('../widgets/custom/DatePickerDialogContent'),
     ...preloadHomeTabs(),
   ]);
 }

@@ -1,0 +1,25 @@
+import Group from '@mui/icons-material/Group';
+import { FormCard } from './FormCard';
+import { PickListField, type PickEntry } from './PickListField';
+import type { StudentFormFields } from './studentFormFields';
+
+interface CircleCardProps {
+  readonly fields: StudentFormFields;
+  readonly circles: readonly PickEntry[];
+  readonly onPick: (id: number) => void;
+}
+
+/** The circle the student is to join; required, but checked at submit rather than by a rule. */
+export function CircleCard({ fields, circles, onPick }: CircleCardProps) {
+  return (
+    <FormCard title="الحلقة" icon={<Group />}>
+      <PickListField
+        entries={circles}
+        controller={fields.groupSelection}
+        label="اختر الحلقة"
+        prefixIcon={<Group />}
+        onPick={onPick}
+      />
+    </FormCard>
+  );
+}
