@@ -47,11 +47,20 @@ export interface Student {
   recitation_points: number;
   /** None while the student waits for a circle. */
   group_id: number | null;
+  address?: string | null;
+  registration_date?: string | null;
 }
 export interface Guardian {
   id: number;
   name: string;
+  last_name: string;
+  user_name: string;
   phone: string;
+}
+
+/** A guardian's name as lists show it: first and last name. */
+export function guardianFullName(guardian: Guardian): string {
+  return `${guardian.name} ${guardian.last_name}`.trim();
 }
 export interface SchoolFixture {
   courses: Course[];

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
-import type { Group, SchoolState, Student } from '../school';
+import { guardianFullName, type Group, type SchoolState, type Student } from '../school';
 import type { RouteModule } from './index';
 
 // Group administration: every circle of the school (not only the teacher's own), its creation and
@@ -60,7 +60,7 @@ function studentRow(school: SchoolState, student: Student) {
     image: student.image,
     last_group_name: group?.name ?? '',
     teacher_name: group ? teacherName(school, group.teacher_id) : '',
-    guardian_name: guardian?.name ?? '',
+    guardian_name: guardian ? guardianFullName(guardian) : '',
     created_at: student.birthdate,
     total_recitations: 0,
     attendance_rate: 0,

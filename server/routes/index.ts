@@ -7,6 +7,7 @@ import { groupManagementRoutes } from './groupManagement';
 import { probeRoutes } from './probe';
 import { reportRoutes } from './reports';
 import { settingsRoutes } from './settings';
+import { studentCreationRoutes } from './studentCreation';
 import { topStudentsRoutes } from './topStudents';
 
 export interface RouteModule {
@@ -23,5 +24,6 @@ export const routeModules: RouteModule[] = [
   groupManagementRoutes,
   topStudentsRoutes,
   reportRoutes,
+  studentCreationRoutes,
   probeRoutes,
 ];

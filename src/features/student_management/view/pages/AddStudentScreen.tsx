@@ -6,6 +6,7 @@ import { h, w } from '../../../../core/sizes/scale';
 import { readHolder, useWatch } from '../../../../core/state/registry';
 import { AppForm, FormController } from '../../../../core/widgets/custom/AppForm';
 import { CustomAppBar } from '../../../../core/widgets/custom/CustomAppBar';
+import { entriesOf, type DropdownEntry } from '../../../../core/widgets/custom/DropdownEntry';
 import { showSnackBar } from '../../../../core/widgets/utils/snackBarMessenger';
 import { useMounted } from '../../../../core/widgets/utils/useMounted';
 import { StudentController } from '../../controllers/StudentController';
@@ -14,7 +15,7 @@ import { CreateStudentWithGuardianRequest } from '../../models/CreateStudentWith
 import { CircleCard } from '../widgets/CircleCard';
 import { GuardianCard } from '../widgets/GuardianCard';
 import { NewGuardianCard } from '../widgets/NewGuardianCard';
-import type { PickEntry } from '../widgets/PickListField';
+import { pickedId } from '../widgets/PickListField';
 import { showStudentRequestDialog } from '../widgets/showStudentRequestDialog';
 import { StudentFormFields, optionalText } from '../widgets/studentFormFields';
 import { StudentInfoCard } from '../widgets/StudentInfoCard';
@@ -50,12 +51,9 @@ export function AddStudentScreen({ studentId }: { studentId?: number }) {
   }, []);
 
   // The held lists, also after a failed load: offline the form still offers what it had.
-  const circles = useMemo<PickEntry[]>(
-    () => controller.groups.map((group) => ({ id: group.id, label: group.name })),
-    [controller.groups],
-  );
-  const guardians = useMemo<PickEntry[]>(
-    () => controller.guardians.map((guardian) => ({ id: guardian.id, label: guardian.fullName })),
+  const circles = useMemo(() => entriesOf(controller.groups), [controller.groups]);
+  const guardians = useMemo<DropdownEntry[]>(
+    () => controller.guardians.map((guardian) => ({ key: String(guardian.id), label: guardian.fullName })),
     [controller.guardians],
   );
 
@@ -83,7 +81,9 @@ export function AddStudentScreen({ studentId }: { studentId?: number }) {
   const handleSubmit = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     if (!form.validate()) return;
-    if (selectedGroupId === null) {
+    // Only a circle the drop-down still shows counts as picked.
+    const groupId = pickedId(circles, selectedGroupId);
+    if (groupId === null) {
       showSnackBar(CIRCLE_REQUIRED_TEXT);
       return;
     }
@@ -96,7 +96,7 @@ export function AddStudentScreen({ studentId }: { studentId?: number }) {
       phone: optionalText(fields.phone),
       address: optionalText(fields.address),
       registrationDate: optionalText(fields.registrationDate),
-      groupId: selectedGroupId,
+      groupId,
     };
     if (isNewGuardian) {
       await students.createStudentWithGuardian(
@@ -112,7 +112,10 @@ export function AddStudentScreen({ studentId }: { studentId?: number }) {
       );
     } else {
       await students.createStudent(
-        new CreateStudentRequest({ ...student, guardianId: skipGuardian ? null : selectedGuardianId }),
+        new CreateStudentRequest({
+          ...student,
+          guardianId: skipGuardian ? null : pickedId(guardians, selectedGuardianId),
+        }),
       );
     }
     if (students.createStatus === ControllerStatus.loaded && isMounted()) {

@@ -1,11 +1,12 @@
 import Group from '@mui/icons-material/Group';
 import { FormCard } from './FormCard';
-import { PickListField, type PickEntry } from './PickListField';
+import type { DropdownEntry } from '../../../../core/widgets/custom/DropdownEntry';
+import { PickListField } from './PickListField';
 import type { StudentFormFields } from './studentFormFields';
 
 interface CircleCardProps {
   readonly fields: StudentFormFields;
-  readonly circles: readonly PickEntry[];
+  readonly circles: readonly DropdownEntry[];
   readonly onPick: (id: number) => void;
 }
 

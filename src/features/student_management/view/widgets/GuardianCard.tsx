@@ -11,7 +11,8 @@ import type { ReactNode } from 'react';
 import { h, sp, w } from '../../../../core/sizes/scale';
 import { AppStyles } from '../../../../core/theme/AppStyles';
 import { CARD_GREEN, FormCard } from './FormCard';
-import { PickListField, type PickEntry } from './PickListField';
+import type { DropdownEntry } from '../../../../core/widgets/custom/DropdownEntry';
+import { PickListField, pickedId } from './PickListField';
 import type { StudentFormFields } from './studentFormFields';
 
 export const OPTION_GREEN = '#388E3C';
@@ -23,7 +24,7 @@ export const GUARDIAN_REQUIRED_TEXT = 'يرجى اختيار ولي الأمر';
 
 interface GuardianCardProps {
   readonly fields: StudentFormFields;
-  readonly guardians: readonly PickEntry[];
+  readonly guardians: readonly DropdownEntry[];
   readonly skipGuardian: boolean;
   readonly isNewGuardian: boolean;
   readonly selectedGuardianId: number | null;
@@ -116,7 +117,7 @@ export function GuardianCard(props: GuardianCardProps) {
   );
   // The drop-down shows nothing until a pick: the guardian shown is always the one that is sent.
   const guardianRule = (): string | null =>
-    isNewGuardian || selectedGuardianId !== null ? null : GUARDIAN_REQUIRED_TEXT;
+    isNewGuardian || pickedId(guardians, selectedGuardianId) !== null ? null : GUARDIAN_REQUIRED_TEXT;
 
   return (
     <FormCard title="بيانات ولي الأمر" icon={<FamilyRestroom />} titleEnd={badge}>

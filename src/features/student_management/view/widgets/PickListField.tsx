@@ -1,24 +1,22 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CustomTextFormField } from '../../../../core/widgets/custom/CustomTextFormField';
+import type { DropdownEntry } from '../../../../core/widgets/custom/DropdownEntry';
 import { FieldType } from '../../../../core/widgets/custom/FieldType';
 import type { TextEditingController } from '../../../../core/widgets/custom/TextEditingController';
-
-export interface PickEntry {
-  readonly id: number;
-  readonly label: string;
-}
+import { NO_ITEMS } from './StudentInfoCard';
 
 interface PickListFieldProps {
-  readonly entries: readonly PickEntry[];
+  /** Keyed by id: two entries of one name stay apart. */
+  readonly entries: readonly DropdownEntry[];
   readonly controller: TextEditingController;
   readonly label: string;
   readonly prefixIcon: ReactNode;
   /** The id of the entry the teacher picked. */
   readonly onPick: (id: number) => void;
-  readonly validator?: (value: string | null) => string | null;
+  readonly validator?: (key: string | null) => string | null;
 }
 
-/** A drop-down of named entries that reports the id of the one picked. */
+/** A drop-down that shows nothing until the teacher picks, and reports the picked entry's id. */
 export function PickListField({
   entries,
   controller,
@@ -27,20 +25,22 @@ export function PickListField({
   onPick,
   validator,
 }: PickListFieldProps) {
-  const labels = useMemo(() => entries.map((entry) => entry.label), [entries]);
   return (
     <CustomTextFormField
       controller={controller}
       label={label}
       hint=""
       type={FieldType.dropdown}
-      items={labels}
+      items={NO_ITEMS}
+      entries={entries}
       prefixIcon={prefixIcon}
       validator={validator}
-      onChanged={(picked) => {
-        const position = labels.indexOf(picked);
-        if (position >= 0) onPick(entries[position]!.id);
-      }}
+      onChanged={(key) => onPick(Number(key))}
     />
   );
+}
+
+/** The id picked, while the entries still offer it; none otherwise. */
+export function pickedId(entries: readonly DropdownEntry[], id: number | null): number | null {
+  return id !== null && entries.some((entry) => entry.key === String(id)) ? id : null;
 }
