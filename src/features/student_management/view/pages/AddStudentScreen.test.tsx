@@ -84,13 +84,13 @@ describe('opening', () => {
 });
 
 describe('field rules', () => {
-  type Row = readonly [string, string, string | null, boolean?];
+  type Row = [label: string, text: string, message: string | null, newGuardian: boolean];
   const rows: Row[] = [
-    ['الاسم الأول', '', 'الرجاء إدخال الاسم الأول'],
-    ['الاسم الأول', '   ', 'الرجاء إدخال الاسم الأول'],
-    ['الاسم الأول', ' علي ', null],
-    ['اسم الأب', '', 'الرجاء إدخال اسم الأب'],
-    ['الكنية', '  ', 'الرجاء إدخال الكنية '],
+    ['الاسم الأول', '', 'الرجاء إدخال الاسم الأول', false],
+    ['الاسم الأول', '   ', 'الرجاء إدخال الاسم الأول', false],
+    ['الاسم الأول', ' علي ', null, false],
+    ['اسم الأب', '', 'الرجاء إدخال اسم الأب', false],
+    ['الكنية', '  ', 'الرجاء إدخال الكنية ', false],
     ['الاسم الأول لولي الأمر', ' ', 'يرجى إدخال الاسم الأول لولي الأمر', true],
     ['الاسم الأخير لولي الأمر', '', 'يرجى إدخال الاسم الأخير لولي الأمر', true],
     ['رقم هاتف ولي الأمر (اختياري)', '', null, true],
@@ -103,7 +103,7 @@ describe('field rules', () => {
     ['كلمة مرور ولي الأمر', ' 12345', null, true],
   ];
 
-  it.each(rows)(
+  it.each<Row>(rows)(
     '%s typed as "%s" gives %s, and a failing form sends nothing',
     async (label, text, message, newGuardian) => {
       const { repository } = await openForm();
