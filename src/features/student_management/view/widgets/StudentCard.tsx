@@ -53,7 +53,10 @@ export function StudentCard({ student, onTap, onEdit, onDelete }: StudentCardPro
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const closeMenu = () => setMenuAnchor(null);
   return (
-    <Box sx={{ position: 'relative', ...AppDecoration.instance.cardDecoration, overflow: 'hidden' }}>
+    <Box
+      sx={{ position: 'relative', overflow: 'hidden' }}
+      style={{ ...AppDecoration.instance.cardDecoration }}
+    >
       <ButtonBase
         onClick={onTap}
         aria-label={student.fullName}
