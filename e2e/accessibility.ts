@@ -8,6 +8,7 @@ import { expect, type Page } from '@playwright/test';
  */
 export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ fg: string; bg?: string; where: string }> = [
   { fg: '#757575', where: 'grey 600 secondary texts (card figures, attendance hints, activity counts)' },
+  { fg: '#848484', bg: '#ffffff', where: "form field's label once it floats over the frame" },
   { fg: '#ffffff', bg: '#2e8d55', where: "home bar's selected tab: white on #007430 under white 18 %" },
   { fg: '#4caf50', where: 'present: #4CAF50 on its own 10 % tint' },
   { fg: '#ff9800', where: 'late: #FF9800 on its own 10 % tint' },

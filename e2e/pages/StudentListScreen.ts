@@ -26,8 +26,9 @@ export class StudentListScreen {
     await expect(this.list.getByRole('listitem').first()).toBeVisible();
   }
 
+  /** A student's card, named by its content, which starts with the full name. */
   card(fullName: string): Locator {
-    return this.list.getByRole('button', { name: fullName, exact: true });
+    return this.list.getByRole('button', { name: new RegExp(`^${fullName}`) });
   }
 
   async searchFor(text: string): Promise<void> {

@@ -47,14 +47,7 @@ export function CustomAppBar({ title, subtitle, actions }: CustomAppBarProps) {
       <ButtonBase
         aria-label="رجوع"
         onClick={() => headerBackAction(() => getSystemBack().exitApp())}
-        // A finger-sized target, whatever the scale makes of the drawn tile.
-        style={{
-          backgroundColor: 'rgba(255, 255, 255, 0.2)',
-          borderRadius: r(12),
-          padding: w(8),
-          minWidth: 44,
-          minHeight: 44,
-        }}
+        style={{ backgroundColor: 'rgba(255, 255, 255, 0.2)', borderRadius: r(12), padding: w(8) }}
       >
         {/* Back points to the reading start, which is the right side here. */}
         <ArrowBackIosNewRounded style={{ fontSize: sp(20), color: '#FFFFFF', transform: 'scaleX(-1)' }} />

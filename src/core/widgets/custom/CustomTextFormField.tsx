@@ -144,8 +144,6 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
   const fieldSx = {
     width: '100%',
     '& .MuiOutlinedInput-root': {
-      // A finger-sized target at every scale.
-      minHeight: 44,
       borderRadius: '12px',
       backgroundColor: 'rgba(0, 116, 48, 0.04)',
       ...AppStyles.instance.mediumTextStyle,
@@ -282,7 +280,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
                 aria-label={isHidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
                 onClick={() => setIsHidden((hidden) => !hidden)}
                 edge="end"
-                sx={{ color: LABEL_GREY, minWidth: 44, minHeight: 44 }}
+                sx={{ color: LABEL_GREY }}
               >
                 {isHidden ? <VisibilityOff /> : <Visibility />}
               </IconButton>

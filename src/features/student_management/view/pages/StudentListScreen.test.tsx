@@ -44,7 +44,7 @@ const searches = (repository: FakeStudentRepository) =>
   repository.callsTo('student-creation', ApiMethod.get).map((call) => call.endpoint);
 /** The error view of the content area (the snack bar shows the same text). */
 const errorView = async () => (await screen.findByRole('button', { name: 'إعادة المحاولة' })).parentElement!;
-const card = (name: string) => screen.getByRole('button', { name });
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 
 beforeEach(() => SnackBarMessenger.instance.clear());
 afterEach(() => resetHolders());
@@ -52,12 +52,11 @@ afterEach(() => resetHolders());
 describe('loading', () => {
   it('loads the whole list after its first frame and shows a card per student in server order', async () => {
     const { repository } = await openList();
-    expect(await screen.findByRole('button', { name: 'عمر سالم' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: /^عمر سالم/ })).toBeVisible();
     expect(searches(repository)).toEqual(['student-creation']);
-    const cards = screen
-      .getAllByRole('listitem')
-      .map((item) => within(item).getAllByRole('button')[0]!.getAttribute('aria-label'));
-    expect(cards).toEqual(['عمر سالم', 'زيد علي']);
+    const cards = screen.getAllByRole('listitem').map((item) => item.textContent ?? '');
+    expect(cards).toHaveLength(2);
+    expect([cards[0]!.includes('عمر سالم'), cards[1]!.includes('زيد علي')]).toEqual([true, true]);
   });
 
   it('shows the loader while a load runs', async () => {
@@ -88,7 +87,7 @@ describe('loading', () => {
     'while the status is %s the content area is empty',
     async (status) => {
       const { students } = await openList();
-      await screen.findByRole('button', { name: 'عمر سالم' });
+      await screen.findByRole('button', { name: /^عمر سالم/ });
       act(() => {
         students.status = status;
         students.notifyListeners();
@@ -125,7 +124,7 @@ describe('searching', () => {
     expect(await errorView()).toHaveTextContent('انتهت المهلة');
     await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(searches(repository).at(-1)).toBe(`student-creation?search=${encodeURIComponent('ع')}`);
-    expect(await screen.findByRole('button', { name: 'عمر سالم' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: /^عمر سالم/ })).toBeVisible();
   });
 
   it('a failure without a text shows the fallback text', async () => {
@@ -156,7 +155,7 @@ describe('a card', () => {
 
   it('shows the father line, phone, circle and points, or "غير محدد" and no circle when absent', async () => {
     await openList(new FakeStudentRepository().answer('student-creation', studentList(omar, zaid)));
-    const full = await screen.findByRole('button', { name: 'عمر سالم' });
+    const full = await screen.findByRole('button', { name: /^عمر سالم/ });
     expect(full).toHaveTextContent('ابن خالد');
     expect(full).toHaveTextContent('0551');
     expect(full).toHaveTextContent('حلقة الفجر');
@@ -225,7 +224,7 @@ describe('details', () => {
 
   it('a tap on a card opens the details, which "إغلاق" closes', async () => {
     await openList();
-    await userEvent.click(await screen.findByRole('button', { name: 'عمر سالم' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^عمر سالم/ }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('تفاصيل الطالب');
     expect(dialog).toHaveTextContent('اسم الأب:خالد');
@@ -257,7 +256,7 @@ describe('deleting', () => {
       listed().answer('student-creation/1', RequestResult.data(null)),
     );
     await userEvent.click(within(dialog).getByRole('button', { name: 'حذف' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'عمر سالم' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^عمر سالم/ })).toBeNull());
     expect(repository.callsTo('student-creation/1', ApiMethod.delete)).toHaveLength(1);
     expect(snackTexts()).toEqual(['تم حذف الطالب بنجاح']);
     expect(card('زيد علي')).toBeVisible();

@@ -83,7 +83,7 @@ function OptionRow({ title, subtitle, icon, isChosen, value, onChoose }: OptionR
         value={value}
         name="guardian-choice"
         onChange={onChoose}
-        sx={{ color: GREY, '&.Mui-checked': { color: OPTION_GREEN } }}
+        sx={{ p: '10px', color: GREY, '&.Mui-checked': { color: OPTION_GREEN } }}
       />
     </Box>
   );
@@ -135,6 +135,11 @@ export function GuardianCard(props: GuardianCardProps) {
           checked={!skipGuardian}
           onChange={(event) => props.onSwitch(event.target.checked)}
           sx={{
+            // 44 px tall, so a finger finds it; the track and thumb are drawn as before.
+            width: 64,
+            height: 44,
+            padding: '15px',
+            '& .MuiSwitch-switchBase': { padding: '12px' },
             '& .MuiSwitch-switchBase.Mui-checked': { color: CARD_GREEN },
             '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: CARD_GREEN },
           }}

@@ -59,7 +59,6 @@ export function StudentCard({ student, onTap, onEdit, onDelete }: StudentCardPro
     >
       <ButtonBase
         onClick={onTap}
-        aria-label={student.fullName}
         sx={{
           display: 'block',
           width: '100%',
@@ -69,7 +68,9 @@ export function StudentCard({ student, onTap, onEdit, onDelete }: StudentCardPro
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(12)}px` }}>
-          <Avatar sx={{ bgcolor: BRAND_GREEN, fontFamily: 'inherit' }}>{avatarLetter(student.name)}</Avatar>
+          <Avatar aria-hidden="true" sx={{ bgcolor: BRAND_GREEN, fontFamily: 'inherit' }}>
+            {avatarLetter(student.name)}
+          </Avatar>
           <Box sx={{ minWidth: 0 }}>
             <Box sx={{ ...AppStyles.instance.largeTextStyle, fontWeight: 700 }}>{student.fullName}</Box>
             {student.fatherName !== null && (

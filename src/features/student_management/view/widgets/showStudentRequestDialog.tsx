@@ -104,6 +104,7 @@ export function showStudentRequestDialog(queuedNotice: string | null, formEntryI
   };
   void navigator.show(() => <StudentRequestDialog queuedNotice={queuedNotice} onDone={done} />, {
     dismissible: false,
+    label: queuedNotice ?? REQUEST_SENT_TITLE,
   });
   dialog.id = navigator.top?.id;
 }
