@@ -14,11 +14,11 @@ const PASSWORD = ' Sirr-2026 ';
 const request = () =>
   new CreateStudentWithGuardianRequest({
     name: 'يوسف',
-    lastName: 'المالكي',
+    lastName: 'الوافي',
     fatherName: 'خالد',
     groupId: 3,
     guardianName: 'خالد',
-    guardianLastName: 'المالكي',
+    guardianLastName: 'الوافي',
     guardianUsername: 'khaled.m',
     guardianPhone: '',
     guardianAddress: '',
@@ -67,7 +67,7 @@ it('online: searches, requests a student into a circle, and deletes one', async 
   await controller.createStudent(
     new CreateStudentRequest({
       name: 'يوسف',
-      lastName: 'المالكي',
+      lastName: 'الوافي',
       fatherName: 'خالد',
       groupId: 3,
       guardianId: guardian.id,
@@ -75,10 +75,10 @@ it('online: searches, requests a student into a circle, and deletes one', async 
   );
   expect([controller.createStatus, controller.createQueuedNotice]).toEqual([ControllerStatus.loaded, null]);
   await controller.searchStudents('يوسف');
-  expect(controller.students.some((s) => s.lastName === 'المالكي')).toBe(false);
+  expect(controller.students.some((s) => s.lastName === 'الوافي')).toBe(false);
 
   await suite.standIn.approve();
-  await controller.searchStudents('المالكي');
+  await controller.searchStudents('الوافي');
   expect(controller.students).toHaveLength(1);
   const added = controller.students[0]!;
   expect([added.lastGroup, added.guardianId, added.guardianName]).toEqual([
@@ -88,7 +88,7 @@ it('online: searches, requests a student into a circle, and deletes one', async 
   ]);
 
   await controller.deleteStudent(added.id);
-  await controller.searchStudents('المالكي');
+  await controller.searchStudents('الوافي');
   expect([controller.status, controller.students]).toEqual([ControllerStatus.loaded, []]);
 });
 

@@ -1,16 +1,8 @@
-import { BaseModel, type JsonMap } from '../../../core/base/BaseModel';
+import type { JsonMap } from '../../../core/base/BaseModel';
 import { idEntry } from './readers';
+import { StudentRequest, type StudentRequestFields } from './StudentRequestFields';
 
-export interface CreateStudentWithGuardianFields {
-  name: string;
-  lastName: string;
-  fatherName: string;
-  birthDate?: string | null;
-  phone?: string | null;
-  address?: string | null;
-  registrationDate?: string | null;
-  /** The chosen circle; 0 means none. */
-  groupId: number;
+export interface CreateStudentWithGuardianFields extends StudentRequestFields {
   guardianName: string;
   guardianLastName: string;
   guardianUsername: string;
@@ -20,16 +12,8 @@ export interface CreateStudentWithGuardianFields {
   guardianPassword: string;
 }
 
-/** The body of a new-student request that also asks for a new guardian account. Never read from JSON. */
-export class CreateStudentWithGuardianRequest extends BaseModel {
-  readonly name: string;
-  readonly lastName: string;
-  readonly fatherName: string;
-  readonly birthDate: string | null;
-  readonly phone: string | null;
-  readonly address: string | null;
-  readonly registrationDate: string | null;
-  readonly groupId: number;
+/** The body of a new-student request that also asks for a new guardian account. */
+export class CreateStudentWithGuardianRequest extends StudentRequest {
   readonly guardianName: string;
   readonly guardianLastName: string;
   readonly guardianUsername: string;
@@ -38,15 +22,7 @@ export class CreateStudentWithGuardianRequest extends BaseModel {
   readonly guardianPassword: string;
 
   constructor(fields: CreateStudentWithGuardianFields) {
-    super();
-    this.name = fields.name;
-    this.lastName = fields.lastName;
-    this.fatherName = fields.fatherName;
-    this.birthDate = fields.birthDate ?? null;
-    this.phone = fields.phone ?? null;
-    this.address = fields.address ?? null;
-    this.registrationDate = fields.registrationDate ?? null;
-    this.groupId = fields.groupId;
+    super(fields);
     this.guardianName = fields.guardianName;
     this.guardianLastName = fields.guardianLastName;
     this.guardianUsername = fields.guardianUsername;
@@ -55,20 +31,9 @@ export class CreateStudentWithGuardianRequest extends BaseModel {
     this.guardianPassword = fields.guardianPassword;
   }
 
-  /** Nothing reads a request from JSON: it answers itself. */
-  fromMap(): CreateStudentWithGuardianRequest {
-    return this;
-  }
-
   toMap(): JsonMap {
     return {
-      name: this.name,
-      last_name: this.lastName,
-      father_name: this.fatherName,
-      birth_date: this.birthDate,
-      phone: this.phone,
-      address: this.address,
-      registration_date: this.registrationDate,
+      ...this.studentMap(),
       guardian_name: this.guardianName,
       guardian_last_name: this.guardianLastName,
       guardian_username: this.guardianUsername,

@@ -3,7 +3,7 @@ import { CustomTextFormField } from '../../../../core/widgets/custom/CustomTextF
 import type { DropdownEntry } from '../../../../core/widgets/custom/DropdownEntry';
 import { FieldType } from '../../../../core/widgets/custom/FieldType';
 import type { TextEditingController } from '../../../../core/widgets/custom/TextEditingController';
-import { NO_ITEMS } from './StudentInfoCard';
+import { NO_ITEMS } from './FieldList';
 
 interface PickListFieldProps {
   /** Keyed by id: two entries of one name stay apart. */
