@@ -3,9 +3,7 @@ import { opfsParts, type FromWorker, type ToWorker } from './downloadMessages';
 import type { BodyOutcome, DownloadAnswer, FileState, PackageFiles } from './PackageFiles';
 
 function isNotFound(error: unknown): boolean {
-  return (
-    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
-  );
+  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 }
 
 function asFileFailure(error: unknown): PlatformFailure {

@@ -109,8 +109,7 @@ async function write(path: string, from: number, stallMs: number): Promise<void>
   } catch (error) {
     access?.close();
     if (aborted) post({ op: 'done', outcome: 'stopped' });
-    else if (error === writeFailed)
-      fail(new PlatformFailure(FILE_SYSTEM_FAILURE, describe(error)), FILE_SYSTEM_FAILURE);
+    else if (error === writeFailed) fail(new PlatformFailure(FILE_SYSTEM_FAILURE, describe(error)), FILE_SYSTEM_FAILURE);
     else if (error instanceof PlatformFailure) fail(error, NETWORK_FAILURE);
     else fail(new PlatformFailure(NETWORK_FAILURE, describe(error)), NETWORK_FAILURE);
   }
