@@ -212,44 +212,41 @@ function register(api: FastifyInstance, context: ServerContext): void {
     );
   });
 
-  api.post<{ Params: { id: string } }>(
-    '/group-management/:id/request-add-students',
-    async (request, reply) => {
+  // A move waits for the administrator; only students free to move (into: without a circle; out of:
+  // in this one) may be asked for.
+  const moves = [
+    {
+      ending: 'request-add-students',
+      kind: ADD_STUDENTS,
+      from: () => null,
+      refusal: NOT_AVAILABLE,
+      said: 'تم إرسال طلب الإضافة',
+    },
+    {
+      ending: 'request-remove-students',
+      kind: REMOVE_STUDENTS,
+      from: (group: Group) => group.id,
+      refusal: NOT_MEMBER,
+      said: 'تم إرسال طلب الحذف',
+    },
+  ] as const;
+  for (const move of moves) {
+    api.post<{ Params: { id: string } }>(`/group-management/:id/${move.ending}`, async (request, reply) => {
       const teacher = context.requireTeacher(request, reply);
       if (!teacher) return reply;
       const group = groupOf(reply, request.params.id);
       if (!group) return reply;
       const ids = studentIds(reply, context.params(request).student_ids);
       if (!ids) return reply;
-      if (ids.some((id) => school().students.get(id)!.group_id !== null))
-        return context.fail(reply, 400, NOT_AVAILABLE);
-      const pending = school().request(ADD_STUDENTS, teacher.id, { group_id: group.id, student_ids: ids });
+      const from = move.from(group);
+      if (ids.some((id) => school().students.get(id)!.group_id !== from))
+        return context.fail(reply, 400, move.refusal);
+      const pending = school().request(move.kind, teacher.id, { group_id: group.id, student_ids: ids });
       return reply
         .code(200)
-        .send({ data: { request_id: pending.id, status: 'pending' }, message: 'تم إرسال طلب الإضافة' });
-    },
-  );
-
-  api.post<{ Params: { id: string } }>(
-    '/group-management/:id/request-remove-students',
-    async (request, reply) => {
-      const teacher = context.requireTeacher(request, reply);
-      if (!teacher) return reply;
-      const group = groupOf(reply, request.params.id);
-      if (!group) return reply;
-      const ids = studentIds(reply, context.params(request).student_ids);
-      if (!ids) return reply;
-      if (ids.some((id) => school().students.get(id)!.group_id !== group.id))
-        return context.fail(reply, 400, NOT_MEMBER);
-      const pending = school().request(REMOVE_STUDENTS, teacher.id, {
-        group_id: group.id,
-        student_ids: ids,
-      });
-      return reply
-        .code(200)
-        .send({ data: { request_id: pending.id, status: 'pending' }, message: 'تم إرسال طلب الحذف' });
-    },
-  );
+        .send({ data: { request_id: pending.id, status: 'pending' }, message: move.said });
+    });
+  }
 }
 
 export const groupManagementRoutes: RouteModule = { name: 'group-management', register };

@@ -1,9 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
@@ -16,40 +11,12 @@ import { CustomAppBar } from '../../../../core/widgets/custom/CustomAppBar';
 import { CustomPaginationWidget } from '../../../../core/widgets/pagination/CustomPaginationWidget';
 import type { CustomPaginationWidgetState } from '../../../../core/widgets/pagination/CustomPaginationWidgetState';
 import { AppUtils } from '../../../../core/widgets/utils/snackBarMessenger';
+import { confirmDeletion } from '../widgets/confirmDeletion';
 import { GroupController } from '../../controllers/GroupController';
 import type { GroupModel } from '../../models/GroupModel';
 import { GroupAdminCard } from '../widgets/GroupAdminCard';
 
 const PLAIN_SNACK = '#323232';
-const RED = '#F44336';
-
-/** Asks before deleting; answers true only for "حذف". */
-function confirmDelete(group: GroupModel): Promise<boolean | undefined> {
-  const navigator = AppNavigator.instance;
-  return navigator.show<boolean>(
-    () => (
-      <>
-        <DialogTitle>تأكيد الحذف</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{`هل تريد حذف المجموعة "${group.name}"؟`}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => navigator.pop(false)} sx={{ minHeight: 44 }}>
-            إلغاء
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => navigator.pop(true)}
-            sx={{ minHeight: 44, bgcolor: RED, color: '#FFFFFF' }}
-          >
-            حذف
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    { dismissible: true },
-  );
-}
 
 /** Every circle, paged and searchable; a card opens the group's students or deletes the group. */
 export function GroupListScreen() {
@@ -62,7 +29,8 @@ export function GroupListScreen() {
   }, [controller]);
 
   const deleteGroup = async (group: GroupModel) => {
-    if (group.id === null || (await confirmDelete(group)) !== true) return;
+    if (group.id === null || (await confirmDeletion(`هل تريد حذف المجموعة "${group.name}"؟`)) !== true)
+      return;
     const deleted = await controller.deleteGroup(group.id);
     if (deleted) AppUtils.showCustomSnackBar('تم حذف المجموعة بنجاح', PLAIN_SNACK);
     else AppUtils.showCustomSnackBar(controller.errorMessage ?? 'فشل في حذف المجموعة', PLAIN_SNACK);

@@ -1,10 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Add from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Delete from '@mui/icons-material/Delete';
@@ -25,6 +20,7 @@ import { TextEditingController } from '../../../../core/widgets/custom/TextEditi
 import { LoadingWidget } from '../../../../core/widgets/status/LoadingWidget';
 import { SnackBarMessenger } from '../../../../core/widgets/utils/snackBarMessenger';
 import { useMounted } from '../../../../core/widgets/utils/useMounted';
+import { confirmDeletion } from '../widgets/confirmDeletion';
 import { GroupController, type GroupWrite } from '../../controllers/GroupController';
 import type { GroupModel } from '../../models/GroupModel';
 import type { StudentListItem } from '../../models/StudentListItem';
@@ -62,33 +58,6 @@ function tabLabel(label: string, selected: number): string {
 
 function snack(text: string, color: string): void {
   SnackBarMessenger.instance.show(text, color, { durationMs: 4000, borderRadius: 10 });
-}
-
-function confirmRemoval(message: string): Promise<boolean | undefined> {
-  const navigator = AppNavigator.instance;
-  return navigator.show<boolean>(
-    () => (
-      <>
-        <DialogTitle>تأكيد الحذف</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{message}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => navigator.pop(false)} sx={{ minHeight: 44 }}>
-            إلغاء
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => navigator.pop(true)}
-            sx={{ minHeight: 44, bgcolor: RED, color: '#FFFFFF' }}
-          >
-            حذف
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    { dismissible: true },
-  );
 }
 
 /** A group's students and the students that may join it; the teacher asks for moves either way. */
@@ -188,7 +157,7 @@ export function GroupStudentsManagementScreen({ group }: { group: GroupModel }) 
     const ids = selectedGroupIds;
     if (ids.length === 0 || isRemoving || groupId === null) return;
     try {
-      if ((await confirmRemoval(`هل تريد حذف ${ids.length} طالب من المجموعة؟`)) !== true) return;
+      if ((await confirmDeletion(`هل تريد حذف ${ids.length} طالب من المجموعة؟`)) !== true) return;
       const write = await controller.removeStudentsFromGroup(groupId, ids);
       await afterWrite(write, `تم حذف ${ids.length} طالب من المجموعة بنجاح`, () => setSelectedGroupIds([]));
     } catch (error) {
