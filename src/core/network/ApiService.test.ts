@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { NoteModel } from '../../test/NoteModel';
 import { captureLog, sides } from '../../test/requestSides';
 import { signedInStandInSuite } from '../../test/standInSuite';
@@ -15,6 +15,7 @@ import {
   UNAUTHORISED_TEXT,
 } from './ApiService';
 import { DataWithTotal } from './DataWithTotal';
+import type { FailureCause } from './RequestResult';
 
 const suite = signedInStandInSuite();
 
@@ -70,6 +71,40 @@ describe('ApiService status mapping against the stand-in server', () => {
     }
     expect(log.lines.some((line) => line.startsWith('API Error: '))).toBe(true);
     expect(log.lines.join('\n')).not.toContain(token);
+  });
+});
+
+describe('what a failure came from', () => {
+  afterEach(() => ApiService.overrideTimeout(undefined));
+
+  it.each<[string, () => Promise<unknown>, FailureCause]>([
+    [
+      'a 400',
+      () => suite.standIn.scriptFaults([{ status: 400, message: 'لا' }]),
+      { kind: 'status', status: 400 },
+    ],
+    ['a 401', () => suite.standIn.scriptFaults([{ status: 401 }]), { kind: 'status', status: 401 }],
+    ['a 422', () => suite.standIn.scriptFaults([{ status: 422 }]), { kind: 'status', status: 422 }],
+    [
+      'a 503, above the status rule',
+      () => suite.standIn.scriptFaults([{ status: 503 }]),
+      { kind: 'status', status: 503 },
+    ],
+    ['a cut connection', () => suite.standIn.scriptFaults([{ cut: true }]), { kind: 'noAnswer' }],
+    [
+      'a time-out',
+      async () => {
+        ApiService.overrideTimeout(300);
+        await suite.standIn.scriptFaults([{ stallMs: 1_000 }]);
+      },
+      { kind: 'noAnswer' },
+    ],
+    ['no link', () => suite.platform.goOffline(), { kind: 'noAnswer' }],
+  ])('%s', async (_name, arrange, cause) => {
+    await arrange();
+    const result = await ApiService.instance.makeRequest({ label: 'x' }, 'probe/records', ApiMethod.post);
+    expect(result.isFailure).toBe(true);
+    expect(result.cause).toEqual(cause);
   });
 });
 

@@ -5,7 +5,6 @@ import { useRef } from 'react';
 import { LocalStoreManager } from '../../../../core/managers/LocalStoreManager';
 import { AppNavigator } from '../../../../core/route/AppNavigator';
 import { h, sp, w } from '../../../../core/sizes/scale';
-import { resetTeacherData } from '../../../../core/state/teacherReset';
 import { AppStyles } from '../../../../core/theme/AppStyles';
 import { debugLog } from '../../../../core/utils/debugLog';
 import { showSnackBar } from '../../../../core/widgets/utils/snackBarMessenger';
@@ -13,7 +12,10 @@ import { showSnackBar } from '../../../../core/widgets/utils/snackBarMessenger';
 export const SIGN_OUT_FAILED_TEXT = 'تعذر تسجيل الخروج، يرجى المحاولة مرة أخرى.';
 const RED = '#F44336';
 
-/** Sign-out sends nothing: it forgets the teacher on this device, then leaves sign-in as the only screen. */
+/**
+ * Sign-out sends nothing: it forgets the teacher on this device (the store then resets every holder of
+ * their data), then leaves sign-in as the only screen.
+ */
 export async function signOut(store: Pick<LocalStoreManager, 'clearLocale'> = LocalStoreManager.instance) {
   try {
     await store.clearLocale();
@@ -23,7 +25,6 @@ export async function signOut(store: Pick<LocalStoreManager, 'clearLocale'> = Lo
     showSnackBar(SIGN_OUT_FAILED_TEXT);
     return;
   }
-  resetTeacherData();
   AppNavigator.instance.pushReplacementAll('LogIn');
 }
 
