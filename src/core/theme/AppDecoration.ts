@@ -36,7 +36,8 @@ export class AppDecoration {
   get cardDecoration(): BoxDecoration {
     return {
       backgroundColor: '#FFFFFF',
-      borderRadius: 16,
+      // A text, so MUI's sx does not read it as a multiple of the theme's radius.
+      borderRadius: '16px',
       boxShadow: '0px 4px 10px 2px rgba(0, 0, 0, 0.1)',
     };
   }

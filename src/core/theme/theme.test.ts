@@ -71,7 +71,7 @@ describe('decorations', () => {
     expect(bar.borderTopLeftRadius).toBe(10);
     expect(bar.borderTopRightRadius).toBe(10);
     expect(bar.borderBottomLeftRadius).toBe(0);
-    expect(AppDecoration.instance.cardDecoration.borderRadius).toBe(16);
+    expect(AppDecoration.instance.cardDecoration.borderRadius).toBe('16px');
   });
 });
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { lazyScreen } from '../../../core/route/lazyScreen';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { onTeacherReset } from '../../../core/state/teacherReset';
 import { TabController } from '../../../core/widgets/custom/TabController';
 
 // Each tab's code loads when the tab is first shown.
@@ -30,6 +31,12 @@ export function preloadHomeTabs(): Promise<unknown>[] {
 /** The home shell's state: the bottom navigation's selected tab, which outlives every home screen. */
 export class HomeProvider extends ChangeNotifier {
   readonly tabController = new TabController(HOME_TAB_COUNT, 0);
+
+  constructor() {
+    super();
+    // The next teacher's home opens on the groups tab, not where the previous one left it.
+    onTeacherReset(() => this.tabController.jumpToTab(0));
+  }
 
   /** The four tab pages, newly built, in tab order. */
   buildScreens(): ReactNode[] {
