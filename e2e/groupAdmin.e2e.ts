@@ -157,3 +157,22 @@ test('a group’s students: add two, remove one, the administrator approves; off
   await expectMembers();
   await snapshot(page, 'students-offline');
 });
+
+test('once home shows, the group screens open without a link', async ({ page, context }) => {
+  const chunks: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.url().endsWith('.js')) chunks.push(request.url());
+  });
+  await new LoginPage(page).signInAsDemo();
+  await expect
+    .poll(() => chunks.some((url) => /\/GroupManagementPages-[^/]*\.js$/.test(url)), { timeout: 10_000 })
+    .toBe(true);
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  const list = new GroupListScreen(page);
+  await list.open();
+  // Never opened online, so nothing is cached: the list says so instead of failing to load.
+  await expect(list.root.getByRole('heading', { name: 'لا يوجد اتصال بالإنترنت' })).toBeVisible();
+  const form = await list.openForm();
+  await expect(form.root.getByRole('heading', { name: 'إضافة مجموعة جديدة', exact: true })).toBeVisible();
+});
