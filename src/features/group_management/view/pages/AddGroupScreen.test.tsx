@@ -43,7 +43,8 @@ async function pick(label: string, option: string, position = 0) {
 }
 
 async function typeName(name: string) {
-  await userEvent.type(screen.getByLabelText('اسم المجموعة'), name);
+  await userEvent.click(screen.getByLabelText('اسم المجموعة'));
+  await userEvent.paste(name);
 }
 
 const submit = () => userEvent.click(screen.getByRole('button', { name: 'إنشاء المجموعة' }));
@@ -59,13 +60,18 @@ describe('AddGroupScreen checks', () => {
     expect(validateGroupName(name)).toBe(message);
   });
 
-  it('shows the pickers’ hints until a pick, and asks for the teacher, then the course', async () => {
+  it('shows the pickers’ hints until a pick and refuses a name of blanks under its field', async () => {
     const kit = await openForm();
     expect(field('المعلم').textContent).toContain('اختر المعلم');
     expect(field('الدورة').textContent).toContain('اختر الدورة');
     await typeName('   ');
     await submit();
     expect(screen.getByText('الرجاء إدخال اسم المجموعة')).toBeVisible();
+    expect(posts(kit)).toEqual([]);
+  });
+
+  it('asks for the teacher while none is picked, then for the course', async () => {
+    const kit = await openForm();
     await typeName('حلقة');
     await submit();
     expect(kit.snacks()).toEqual(['الرجاء اختيار المعلم']);

@@ -39,6 +39,10 @@ const panel = () => within(screen.getByRole('tabpanel'));
 const cards = () => panel().queryAllByTestId('student-card');
 /** A card is named by the student's full name, then the circle's name. */
 const studentCard = (name: string) => panel().getByRole('button', { name: new RegExp(`^${name}`) });
+const search = async (text: string) => {
+  await userEvent.click(panel().getByRole('textbox'));
+  await userEvent.paste(text);
+};
 const toAvailable = async () => {
   await userEvent.click(tab(/الطلاب المتاحون/));
   await waitFor(() => expect(screen.getByRole('tabpanel')).toHaveAccessibleName('الطلاب المتاحون'));
@@ -106,7 +110,7 @@ describe('selection', () => {
     for (const name of ['معاذ سعد الغامدي', 'بلال ناصر المطيري', 'حمزة علي القرني'])
       await userEvent.click(studentCard(name));
     expect(tab(/الطلاب المتاحون/)).toHaveTextContent('الطلاب المتاحون (3)');
-    await userEvent.type(panel().getByRole('textbox'), 'أنس');
+    await search('أنس');
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(panel().getByRole('button', { name: 'إضافة (3)' })).toBeEnabled();
     await userEvent.click(panel().getByRole('button', { name: 'تحديد الكل' }));
@@ -138,7 +142,7 @@ describe('requests', () => {
       await toAvailable();
       for (const name of ['حمزة علي القرني', 'معاذ سعد الغامدي', 'أنس فهد الزهراني'])
         await userEvent.click(studentCard(name));
-      await userEvent.type(panel().getByRole('textbox'), 'معاذ');
+      await search('معاذ');
       const request = deferred<RequestResult<unknown>>();
       kit.repository.answer(/request-add-students/, request.promise);
       answerLoads(kit);
