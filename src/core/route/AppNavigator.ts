@@ -75,6 +75,29 @@ export class AppNavigator extends ChangeNotifier {
     void this.add({ name, argument: extra, kind: 'page', dismissible: false });
   }
 
+  /**
+   * Puts a page without a route name, built by `render`, in the place of the given entry (a page that
+   * hands over to another of its own); answers false when that entry is gone.
+   */
+  replaceWithPage(id: number, render: () => ReactNode): boolean {
+    const index = this.entries.findIndex((entry) => entry.id === id);
+    if (index < 0) return false;
+    const replaced = this.entries[index]!;
+    const page: RouteEntry = {
+      id: this.nextId++,
+      name: null,
+      argument: undefined,
+      kind: 'page',
+      render,
+      dismissible: false,
+      resolve: () => undefined,
+    };
+    this.entries = [...this.entries.slice(0, index), page, ...this.entries.slice(index + 1)];
+    replaced.resolve(undefined);
+    this.notifyListeners();
+    return true;
+  }
+
   /** Shows a dialog or bottom sheet on top of the stack; answers what it is popped with. */
   show<R = unknown>(
     render: () => ReactNode,

@@ -40,7 +40,8 @@ export function NavigatorView({ generateRoute, navigator = AppNavigator.instance
   const pageOf = (entry: RouteEntry): ReactNode => {
     const cached = built.current.get(entry.id);
     if (cached && cached.scale === scale) return cached.element;
-    const element = generateRoute({ name: entry.name, arguments: entry.argument });
+    // A page put in place without a route name brings its own content.
+    const element = entry.render ? entry.render() : generateRoute({ name: entry.name, arguments: entry.argument });
     built.current.set(entry.id, { scale, element });
     return element;
   };
