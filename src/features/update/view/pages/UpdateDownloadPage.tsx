@@ -223,6 +223,7 @@ export function UpdateDownloadPage({ appInfo, hasPartialFile, existingProgress, 
             justifyContent: 'center',
             position: 'relative',
             animation: busy ? `${grow} 800ms ease-in-out` : 'none',
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }}
         >
           {busy ? (

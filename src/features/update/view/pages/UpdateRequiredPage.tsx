@@ -26,6 +26,8 @@ const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const slideUp = keyframes`from { transform: translateY(30%); } to { transform: translateY(0); }`;
 const pulse = keyframes`from { transform: scale(0.95); } to { transform: scale(1.05); }`;
 const pulsing = `${pulse} 3s ease-in-out infinite alternate`;
+// Those who ask the system for less motion get a still page.
+const stillWhenAsked = { '@media (prefers-reduced-motion: reduce)': { animation: 'none' } } as const;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -168,6 +170,7 @@ export function UpdateRequiredPage() {
           flexDirection: 'column',
           alignItems: 'center',
           animation: `${fadeIn} 2s ease-out, ${slideUp} 1.2s cubic-bezier(0.33, 1, 0.68, 1)`,
+          ...stillWhenAsked,
         }}
       >
         <Box
@@ -180,6 +183,7 @@ export function UpdateRequiredPage() {
             alignItems: 'center',
             justifyContent: 'center',
             animation: pulsing,
+            ...stillWhenAsked,
           }}
         >
           <SystemUpdate sx={{ fontSize: 64, color: '#FFFFFF' }} />
@@ -218,6 +222,7 @@ export function UpdateRequiredPage() {
             fontSize: 17,
             fontFamily: 'inherit',
             animation: pulsing,
+            ...stillWhenAsked,
           }}
         >
           <Box
