@@ -32,7 +32,9 @@ async function expectTouchable(control: Locator): Promise<void> {
 test.use({ reducedMotion: 'reduce' });
 test.beforeEach(({ page }) => startFresh(page));
 
-test('a forced update downloads, resumes after a cut, and ends at the browser install text', async ({ page }) => {
+test('a forced update downloads, resumes after a cut, and ends at the browser install text', async ({
+  page,
+}) => {
   await offerPackage(page, { latestCode: 2, size: SIZE, bytesPerSecond: 2 * MiB, cutAfterBytes: 2.5 * MiB });
   const required = new UpdateRequiredScreen(page);
   const download = new UpdateDownloadScreen(page);
@@ -103,7 +105,9 @@ test('after a reload mid-download, the local update resumes the file', async ({ 
   expect(await storedPackageDigest(page)).toBe(packageDigest(SIZE));
 });
 
-test('settings that force an update without a package say so, and "العودة" opens sign-in', async ({ page }) => {
+test('settings that force an update without a package say so, and "العودة" opens sign-in', async ({
+  page,
+}) => {
   await offerPackage(page, { latestCode: 2, size: SIZE, announce: false });
   const required = new UpdateRequiredScreen(page);
   await page.goto('/');

@@ -21,10 +21,14 @@ export async function throttleDownloads(
   page: Page,
   change: { bytesPerSecond?: number; cutAfterBytes?: number | null },
 ): Promise<void> {
-  expect((await page.request.post(`${STAND_IN}/__test/update-package/throttle`, { data: change })).ok()).toBe(true);
+  expect((await page.request.post(`${STAND_IN}/__test/update-package/throttle`, { data: change })).ok()).toBe(
+    true,
+  );
 }
 
-export async function downloadsReceived(page: Page): Promise<Array<{ range: string | null; status: number }>> {
+export async function downloadsReceived(
+  page: Page,
+): Promise<Array<{ range: string | null; status: number }>> {
   const answer = await page.request.get(`${STAND_IN}/__test/downloads`);
   return ((await answer.json()) as { data: Array<{ range: string | null; status: number }> }).data;
 }

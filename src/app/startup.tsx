@@ -7,6 +7,7 @@ import { AppNavigator } from '../core/route/AppNavigator';
 import { watchWindowSize } from '../core/sizes/scale';
 import { declareHolders } from '../core/state/registry';
 import { debugLog } from '../core/utils/debugLog';
+import { installedBuildNumber } from '../features/setting/controllers/SettingProvider';
 import { APP_HOLDERS } from './holders';
 import { MyApp } from './MyApp';
 import { StartupFailurePage } from './StartupFailurePage';
@@ -30,11 +31,8 @@ const INSTALLED_PACKAGE_CHECK_DELAY_MS = 10_000;
 /** Once the installed build has reached the downloaded package's version, its file goes. */
 function discardInstalledUpdateLater(): void {
   setTimeout(() => {
-    void Promise.all([
-      import('../features/update/services/AppInstallerService'),
-      import('../features/setting/controllers/SettingProvider'),
-    ])
-      .then(async ([{ AppInstallerService }, { installedBuildNumber }]) =>
+    void import('../features/update/services/AppInstallerService')
+      .then(async ({ AppInstallerService }) =>
         AppInstallerService.discardInstalledPackage(await installedBuildNumber()),
       )
       .catch((error: unknown) => debugLog('⚠️ the installed package was not looked at: ', error));

@@ -41,7 +41,9 @@ export function NavigatorView({ generateRoute, navigator = AppNavigator.instance
     const cached = built.current.get(entry.id);
     if (cached && cached.scale === scale) return cached.element;
     // A page put in place without a route name brings its own content.
-    const element = entry.render ? entry.render() : generateRoute({ name: entry.name, arguments: entry.argument });
+    const element = entry.render
+      ? entry.render()
+      : generateRoute({ name: entry.name, arguments: entry.argument });
     built.current.set(entry.id, { scale, element });
     return element;
   };

@@ -3,7 +3,9 @@ import { opfsParts, type FromWorker, type ToWorker } from './downloadMessages';
 import type { BodyOutcome, DownloadAnswer, FileState, PackageFiles } from './PackageFiles';
 
 function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
 }
 
 function asFileFailure(error: unknown): PlatformFailure {
@@ -66,7 +68,8 @@ class WorkerDownload implements DownloadAnswer {
       this.onMessage = (message) => {
         switch (message.op) {
           case 'chunk':
-            this.post({ op: 'next', go: onChunk(message.length) });
+            // The worker reads on meanwhile; only a refusal needs an answer.
+            if (!onChunk(message.length)) this.post({ op: 'next', go: false });
             break;
           case 'done':
             this.finish();

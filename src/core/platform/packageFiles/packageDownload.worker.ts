@@ -25,7 +25,6 @@ const BUFFER_SIZE = 1024 * 1024;
 const controller = new AbortController();
 let aborted = false;
 let response: Response | undefined;
-let pendingNext: ((go: boolean) => void) | undefined;
 
 const post = (message: FromWorker) => scope.postMessage(message);
 
@@ -96,11 +95,11 @@ async function write(path: string, from: number, stallMs: number): Promise<void>
           throw error;
         }
       },
+      // The page hears of each chunk; its answer stops the transfer only when it says so, so reading
+      // goes on meanwhile (an abort is seen before the next write).
       chunkDone(length) {
         post({ op: 'chunk', length });
-        return new Promise<boolean>((resolve) => {
-          pendingNext = resolve;
-        });
+        return true;
       },
     });
     handle.close();
@@ -109,13 +108,19 @@ async function write(path: string, from: number, stallMs: number): Promise<void>
   } catch (error) {
     access?.close();
     if (aborted) post({ op: 'done', outcome: 'stopped' });
-    else if (error === writeFailed) fail(new PlatformFailure(FILE_SYSTEM_FAILURE, describe(error)), FILE_SYSTEM_FAILURE);
+    else if (error === writeFailed)
+      fail(new PlatformFailure(FILE_SYSTEM_FAILURE, describe(error)), FILE_SYSTEM_FAILURE);
     else if (error instanceof PlatformFailure) fail(error, NETWORK_FAILURE);
     else fail(new PlatformFailure(NETWORK_FAILURE, describe(error)), NETWORK_FAILURE);
   }
 }
 
 let stall = 30_000;
+
+function stop(): void {
+  aborted = true;
+  controller.abort();
+}
 
 scope.onmessage = (event: MessageEvent<ToWorker>) => {
   const message = event.data;
@@ -128,14 +133,10 @@ scope.onmessage = (event: MessageEvent<ToWorker>) => {
       void write(message.path, message.from, stall);
       break;
     case 'next':
-      pendingNext?.(message.go);
-      pendingNext = undefined;
+      if (!message.go) stop();
       break;
     case 'abort':
-      aborted = true;
-      controller.abort();
-      pendingNext?.(false);
-      pendingNext = undefined;
+      stop();
       break;
   }
 };

@@ -20,7 +20,10 @@ function byteStream(pieces: Uint8Array[], stall = false): ReadableStream<Uint8Ar
   });
 }
 
-function run(pieces: Uint8Array[], options: { bufferSize: number; from?: number; stall?: boolean; stopAt?: number }) {
+function run(
+  pieces: Uint8Array[],
+  options: { bufferSize: number; from?: number; stall?: boolean; stopAt?: number },
+) {
   const file = new Uint8Array(64);
   const lengths: number[] = [];
   let aborted = false;

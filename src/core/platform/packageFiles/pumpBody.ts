@@ -14,21 +14,58 @@ export interface PumpOptions {
   readonly isAborted: () => boolean;
 }
 
-/** Waits for a read, failing when nothing arrives for `stallMs`. */
-async function readWithin<T>(read: Promise<T>, stallMs: number, onStall: () => void): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  try {
-    return await Promise.race([
-      read,
-      new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          onStall();
-          reject(new PlatformFailure(NETWORK_FAILURE, `no data for ${stallMs / 1000} s`));
-        }, stallMs);
-      }),
-    ]);
-  } finally {
-    clearTimeout(timer);
+/**
+ * Fails a pending read when nothing arrives for `stallMs`: one timer for the whole body, pushed on by
+ * each read, so a fast download does not start and stop a timer per read.
+ */
+class StallWatch {
+  private lastRead = Date.now();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private fail: ((error: Error) => void) | undefined;
+
+  constructor(
+    private readonly stallMs: number,
+    private readonly onStall: () => void,
+  ) {}
+
+  /** Resolves with the read, or rejects once no byte came for the stall time. */
+  watch<T>(read: Promise<T>): Promise<T> {
+    this.arm();
+    return new Promise<T>((resolve, reject) => {
+      this.fail = reject;
+      read.then(
+        (value) => {
+          this.lastRead = Date.now();
+          this.fail = undefined;
+          resolve(value);
+        },
+        (error: unknown) => {
+          this.fail = undefined;
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private arm(): void {
+    if (this.timer !== undefined) return;
+    const check = () => {
+      const quiet = Date.now() - this.lastRead;
+      if (this.fail && quiet >= this.stallMs) {
+        this.timer = undefined;
+        this.onStall();
+        this.fail(new PlatformFailure(NETWORK_FAILURE, `no data for ${this.stallMs / 1000} s`));
+        return;
+      }
+      this.timer = setTimeout(check, Math.max(1, this.stallMs - quiet));
+    };
+    this.lastRead = Date.now();
+    this.timer = setTimeout(check, this.stallMs);
   }
 }
 
@@ -42,15 +79,14 @@ export async function pumpBody(options: PumpOptions): Promise<'ended' | 'stopped
   const cancel = () => void reader.cancel().catch(() => undefined);
   let buffer = new ArrayBuffer(bufferSize);
   let position = options.from;
+  const stall = new StallWatch(stallMs, cancel);
   try {
     for (;;) {
       let filled = 0;
       let ended = false;
       while (filled < bufferSize) {
-        const { value, done } = await readWithin(
+        const { value, done } = await stall.watch(
           reader.read(new Uint8Array(buffer, filled, bufferSize - filled)),
-          stallMs,
-          cancel,
         );
         if (value) {
           buffer = value.buffer;
@@ -76,6 +112,7 @@ export async function pumpBody(options: PumpOptions): Promise<'ended' | 'stopped
       if (ended) return 'ended';
     }
   } finally {
+    stall.stop();
     try {
       reader.releaseLock();
     } catch {

@@ -63,7 +63,11 @@ function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
 }
 
 /** Leaves a file of this package on the device, as an earlier run would. */
-function leaveFile(info: AppInfo, bytes: Uint8Array, record = { url: info.downloadUrl, size: info.size, versionCode: info.versionCode }) {
+function leaveFile(
+  info: AppInfo,
+  bytes: Uint8Array,
+  record = { url: info.downloadUrl, size: info.size, versionCode: info.versionCode },
+) {
   files.put(APK, bytes);
   files.put(RECORD, new TextEncoder().encode(JSON.stringify(record)));
 }
@@ -105,7 +109,10 @@ describe('package download', () => {
     },
     {
       name: "another package's partial file is deleted, never resumed",
-      left: { bytes: whole.subarray(0, 3_000), record: { url: 'https://x.org/old.apk', size, versionCode: 6 } },
+      left: {
+        bytes: whole.subarray(0, 3_000),
+        record: { url: 'https://x.org/old.apk', size, versionCode: 6 },
+      },
       ranges: [null],
       firstProgress: 0,
     },
@@ -331,8 +338,18 @@ describe('installation', () => {
   it.each([
     { name: 'no file chosen', bytes: null, chosen: false, message: 'لا يوجد ملف للتثبيت' },
     { name: 'a missing file', bytes: null, chosen: true, message: 'ملف التحديث غير موجود' },
-    { name: 'a file of 1,048,575 bytes', bytes: packageBytes(MiB - 1), chosen: true, message: 'ملف التحديث تالف أو غير مكتمل' },
-    { name: 'a file without the archive signature', bytes: packageBytes(MiB).fill(0), chosen: true, message: 'ملف التحديث تالف' },
+    {
+      name: 'a file of 1,048,575 bytes',
+      bytes: packageBytes(MiB - 1),
+      chosen: true,
+      message: 'ملف التحديث تالف أو غير مكتمل',
+    },
+    {
+      name: 'a file without the archive signature',
+      bytes: packageBytes(MiB).fill(0),
+      chosen: true,
+      message: 'ملف التحديث تالف',
+    },
   ])('refuses $name', async ({ bytes, chosen, message }) => {
     const provider = providerWithFile(bytes);
     if (!chosen) provider.downloadedFilePath = null;
@@ -363,7 +380,11 @@ describe('installation', () => {
   });
 
   it.each([
-    ['the host does not start the installer', () => (installer.starts = false), 'فشل في بدء عملية التثبيت. يرجى المحاولة مرة أخرى.'],
+    [
+      'the host does not start the installer',
+      () => (installer.starts = false),
+      'فشل في بدء عملية التثبيت. يرجى المحاولة مرة أخرى.',
+    ],
     ['a browser', () => (installer.unavailableReason = BROWSER_INSTALL_TEXT), BROWSER_INSTALL_TEXT],
     [
       'the file cannot be opened',
@@ -380,12 +401,46 @@ describe('installation', () => {
 
 describe('compatibility', () => {
   it.each([
-    { name: 'universal on any device', info: { minSdk: 21, arch: 'universal' }, device: { sdkLevel: 24, supportedAbis: [] }, ok: true },
-    { name: 'a listed ABI', info: { minSdk: 24, arch: 'arm64-v8a' }, device: { sdkLevel: 24, supportedAbis: ['arm64-v8a'] }, ok: true },
-    { name: 'an SDK level too low', info: { minSdk: 26, arch: 'universal' }, device: { sdkLevel: 25, supportedAbis: [] }, ok: false, message: 'إصدار نظام Android غير متوافق' },
-    { name: 'an ABI the device lacks', info: { minSdk: 21, arch: 'x86_64' }, device: { sdkLevel: 30, supportedAbis: ['arm64-v8a'] }, ok: false, message: 'معمارية الجهاز غير متوافقة' },
-    { name: 'an empty architecture', info: { minSdk: 0, arch: '' }, device: { sdkLevel: 30, supportedAbis: ['arm64-v8a'] }, ok: false, message: 'معمارية الجهاز غير متوافقة' },
-    { name: 'a browser (no Android)', info: { minSdk: 0, arch: 'universal' }, device: { sdkLevel: null, supportedAbis: [] }, ok: false, message: 'إصدار نظام Android غير متوافق' },
+    {
+      name: 'universal on any device',
+      info: { minSdk: 21, arch: 'universal' },
+      device: { sdkLevel: 24, supportedAbis: [] },
+      ok: true,
+    },
+    {
+      name: 'a listed ABI',
+      info: { minSdk: 24, arch: 'arm64-v8a' },
+      device: { sdkLevel: 24, supportedAbis: ['arm64-v8a'] },
+      ok: true,
+    },
+    {
+      name: 'an SDK level too low',
+      info: { minSdk: 26, arch: 'universal' },
+      device: { sdkLevel: 25, supportedAbis: [] },
+      ok: false,
+      message: 'إصدار نظام Android غير متوافق',
+    },
+    {
+      name: 'an ABI the device lacks',
+      info: { minSdk: 21, arch: 'x86_64' },
+      device: { sdkLevel: 30, supportedAbis: ['arm64-v8a'] },
+      ok: false,
+      message: 'معمارية الجهاز غير متوافقة',
+    },
+    {
+      name: 'an empty architecture',
+      info: { minSdk: 0, arch: '' },
+      device: { sdkLevel: 30, supportedAbis: ['arm64-v8a'] },
+      ok: false,
+      message: 'معمارية الجهاز غير متوافقة',
+    },
+    {
+      name: 'a browser (no Android)',
+      info: { minSdk: 0, arch: 'universal' },
+      device: { sdkLevel: null, supportedAbis: [] },
+      ok: false,
+      message: 'إصدار نظام Android غير متوافق',
+    },
   ])('$name: $ok', async ({ info, device: shown, ok, message }) => {
     device.info = shown;
     const provider = new AppUpdateProvider();

@@ -174,7 +174,10 @@ export async function installUpdate(provider: AppUpdateProvider): Promise<boolea
   }
 }
 
-export async function checkUpdateCompatibility(provider: AppUpdateProvider, appInfo: AppInfo): Promise<boolean> {
+export async function checkUpdateCompatibility(
+  provider: AppUpdateProvider,
+  appInfo: AppInfo,
+): Promise<boolean> {
   try {
     const device = await getDevice().deviceInfo();
     if (device.sdkLevel === null || device.sdkLevel < appInfo.minSdkVersion) {

@@ -142,8 +142,14 @@ describe('download progress', () => {
 
 describe('download failures', () => {
   it.each([
-    ['خطأ في التحميل: Exception: فشل في التحميل: 404', 'حدث خطأ أثناء التحديث: Exception: خطأ في التحميل: Exception: فشل في التحميل: 404'],
-    ['خطأ في التحميل: FileSystemException: No space left on device', 'حدث خطأ في الوصول للملف. يرجى المحاولة مرة أخرى.'],
+    [
+      'خطأ في التحميل: Exception: فشل في التحميل: 404',
+      'حدث خطأ أثناء التحديث: Exception: خطأ في التحميل: Exception: فشل في التحميل: 404',
+    ],
+    [
+      'خطأ في التحميل: FileSystemException: No space left on device',
+      'حدث خطأ في الوصول للملف. يرجى المحاولة مرة أخرى.',
+    ],
     ['the file is locked', 'حدث خطأ في الملف. يرجى إعادة التحميل.'],
     [null, 'حدث خطأ أثناء التحديث: Exception: فشل في التحميل'],
   ])('a failure "%s" returns to idle and says "%s"', async (reason, shown) => {
@@ -157,7 +163,9 @@ describe('download failures', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByTestId('update-error-text').textContent).toBe(shown);
     // Behind the dialog, the idle page offers the download again.
-    expect(screen.getByRole('button', { name: 'تحديث النسخة الجديدة الان', hidden: true })).toBeInTheDocument();
+    expect(
+      screen.getByRole('button', { name: 'تحديث النسخة الجديدة الان', hidden: true }),
+    ).toBeInTheDocument();
   });
 
   it('says which check failed when the file is gone during the pause', async () => {

@@ -57,7 +57,12 @@ interface PageState {
 }
 
 /** Downloads (or resumes) the package with visible progress, checks it, and installs it now or later. */
-export function UpdateDownloadPage({ appInfo, hasPartialFile, existingProgress, fileReadyForInstall }: UpdateDownloadPageProps) {
+export function UpdateDownloadPage({
+  appInfo,
+  hasPartialFile,
+  existingProgress,
+  fileReadyForInstall,
+}: UpdateDownloadPageProps) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const page = useRef<PageState>({
     isDownloading: false,
@@ -82,19 +87,29 @@ export function UpdateDownloadPage({ appInfo, hasPartialFile, existingProgress, 
     };
     const toIdle = () => update({ isDownloading: false, fileReadyForInstall: false, growth: 0 });
     const toReady = () =>
-      update({ isDownloading: false, fileReadyForInstall: true, downloadProgress: 1, growth: 0, installerStarted: false });
+      update({
+        isDownloading: false,
+        fileReadyForInstall: true,
+        downloadProgress: 1,
+        growth: 0,
+        installerStarted: false,
+      });
 
     const install = async () => {
       update({ isDownloading: true, fileReadyForInstall: false, statusMessage: 'جاري التحقق من الملف...' });
       const outcome = await performInstallation(holder, () => update({ statusMessage: 'جاري التثبيت...' }));
       if (!isOpen()) return;
       if (outcome.kind === 'started') {
-        update({ statusMessage: 'تم بدء التثبيت بنجاح! سيتم إعادة تشغيل التطبيق تلقائياً...', installerStarted: true });
+        update({
+          statusMessage: 'تم بدء التثبيت بنجاح! سيتم إعادة تشغيل التطبيق تلقائياً...',
+          installerStarted: true,
+        });
         return;
       }
       toReady();
       const namesPermission =
-        outcome.kind === 'refused' && (outcome.reason.includes('صلاحية') || outcome.reason.includes('permission'));
+        outcome.kind === 'refused' &&
+        (outcome.reason.includes('صلاحية') || outcome.reason.includes('permission'));
       if (!namesPermission) showErrorDialog(installOutcomeText(outcome));
     };
 
@@ -130,7 +145,10 @@ export function UpdateDownloadPage({ appInfo, hasPartialFile, existingProgress, 
       const state = page.current;
       if (!isOpen() || state.fileReadyForInstall) return;
       if (state.isDownloading && holder.status === ControllerStatus.loading) {
-        update({ downloadProgress: holder.downloadProgress, statusMessage: progressLine(holder.downloadProgress) });
+        update({
+          downloadProgress: holder.downloadProgress,
+          statusMessage: progressLine(holder.downloadProgress),
+        });
       } else if (
         holder.status === ControllerStatus.loaded &&
         holder.downloadedFilePath !== null &&
@@ -210,7 +228,9 @@ export function UpdateDownloadPage({ appInfo, hasPartialFile, existingProgress, 
 
   return (
     <UpdateBackground testId="update-download">
-      <Box sx={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box
+        sx={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         <Box
           key={busy ? `busy-${s.growth}` : 'still'}
           sx={{
@@ -236,7 +256,10 @@ export function UpdateDownloadPage({ appInfo, hasPartialFile, existingProgress, 
                 sx={{ color: '#FFFFFF' }}
                 aria-label="نسبة التحميل"
               />
-              <Box data-testid="download-percent" sx={{ position: 'absolute', fontSize: 22, fontWeight: 700 }}>
+              <Box
+                data-testid="download-percent"
+                sx={{ position: 'absolute', fontSize: 22, fontWeight: 700 }}
+              >
                 {`${percent}%`}
               </Box>
             </>
@@ -285,12 +308,20 @@ export function UpdateDownloadPage({ appInfo, hasPartialFile, existingProgress, 
             <Box sx={{ mt: 1.5, fontSize: 14 }}>يرجى عدم إغلاق التطبيق أثناء التحديث</Box>
           </Box>
         ) : ready ? (
-          <Button startIcon={<Update />} sx={whiteActionSx} onClick={() => void actions.current.startInstallation()}>
+          <Button
+            startIcon={<Update />}
+            sx={whiteActionSx}
+            onClick={() => void actions.current.startInstallation()}
+          >
             تثبيت التحديث
           </Button>
         ) : (
           <>
-            <Button startIcon={<Refresh />} sx={whiteActionSx} onClick={() => void actions.current.startDownload()}>
+            <Button
+              startIcon={<Refresh />}
+              sx={whiteActionSx}
+              onClick={() => void actions.current.startDownload()}
+            >
               تحديث النسخة الجديدة الان
             </Button>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 3, opacity: 0.9, fontSize: 14 }}>

@@ -55,14 +55,17 @@ function leave(length: number) {
 function openUpdate(appInfo: AppInfo | null = info, below: string[] = []) {
   provideHolder(SettingProvider, new SettingProvider()).setting = new SettingModel(true, false, appInfo);
   const holder = provideHolder(AppUpdateProvider, new AppUpdateProvider());
-  const view = renderNavigator(({ name }) => (name === 'Update' ? <UpdateSettingPage /> : <p>{`صفحة ${name}`}</p>));
+  const view = renderNavigator(({ name }) =>
+    name === 'Update' ? <UpdateSettingPage /> : <p>{`صفحة ${name}`}</p>,
+  );
   for (const name of below) act(() => void view.navigator.push(name));
   act(() => void view.navigator.push('Update'));
   return { ...view, holder };
 }
 
 const pressLocalUpdate = () => userEvent.click(screen.getByRole('button', { name: 'تحديث محلي' }));
-const errorText = async () => within(await screen.findByRole('dialog')).getByTestId('update-error-text').textContent;
+const errorText = async () =>
+  within(await screen.findByRole('dialog')).getByTestId('update-error-text').textContent;
 
 describe('the local update', () => {
   it.each([
@@ -117,18 +120,24 @@ describe('the local update', () => {
     expect(installer.installed).toEqual([]);
   });
 
-  it('shows the installer\'s reason for a file of the right length that is no package', async () => {
+  it("shows the installer's reason for a file of the right length that is no package", async () => {
     files.put(APK, new Uint8Array(SIZE));
     files.put(`${APK}.json`, new TextEncoder().encode(JSON.stringify(ownRecord)));
     openUpdate();
     await pressLocalUpdate();
     await act(() => vi.advanceTimersByTimeAsync(500));
     await userEvent.click(await screen.findByRole('button', { name: 'تثبيت الآن' }));
-    expect(await errorText()).toBe('حدث خطأ أثناء التثبيت: ملف التحديث تالف\n\nالملف محفوظ ويمكنك المحاولة مرة أخرى.');
+    expect(await errorText()).toBe(
+      'حدث خطأ أثناء التثبيت: ملف التحديث تالف\n\nالملف محفوظ ويمكنك المحاولة مرة أخرى.',
+    );
   });
 
   it.each([
-    ['removed during the pause', () => files.files.delete(APK), 'الملف المكتمل غير موجود. يرجى إعادة التحميل.'],
+    [
+      'removed during the pause',
+      () => files.files.delete(APK),
+      'الملف المكتمل غير موجود. يرجى إعادة التحميل.',
+    ],
     ['unreadable', () => files.unreadable.add(APK), 'الملف تالف. يرجى إعادة التحميل.'],
   ])('says so when the complete file is %s', async (_case, spoil, text) => {
     leave(SIZE);
@@ -141,7 +150,11 @@ describe('the local update', () => {
 
   it.each([
     ['no package information', () => readSettings(null), 'بيانات التحديث غير متوفرة'],
-    ['failing file services', () => (files.failStat = true), 'حدث خطأ في الوصول للملف. يرجى المحاولة مرة أخرى.'],
+    [
+      'failing file services',
+      () => (files.failStat = true),
+      'حدث خطأ في الوصول للملف. يرجى المحاولة مرة أخرى.',
+    ],
   ])('shows a dialog for %s', async (_case, arrange, text) => {
     openUpdate();
     arrange();
@@ -192,15 +205,18 @@ describe('the route page', () => {
     ['a page below', ['Home'], 'صفحة Home'],
     ['no page below and a stored token', [], 'صفحة Home'],
     ['no page below and no token', [], 'صفحة LogIn'],
-  ])('without a package shows the no-update screen; "العودة" with %s opens it', async (name, below, shown) => {
-    if (name.includes('stored token')) LocalStoreManager.instance.setString(UserStoreKeys.token, 'abc');
-    openUpdate(null, below);
-    expect(screen.getByText('لا يوجد تحديث متاح')).toBeVisible();
-    await userEvent.click(screen.getByRole('button', { name: 'العودة' }));
-    expect(await screen.findByText(shown)).toBeVisible();
-  });
+  ])(
+    'without a package shows the no-update screen; "العودة" with %s opens it',
+    async (name, below, shown) => {
+      if (name.includes('stored token')) LocalStoreManager.instance.setString(UserStoreKeys.token, 'abc');
+      openUpdate(null, below);
+      expect(screen.getByText('لا يوجد تحديث متاح')).toBeVisible();
+      await userEvent.click(screen.getByRole('button', { name: 'العودة' }));
+      expect(await screen.findByText(shown)).toBeVisible();
+    },
+  );
 
-  it('keeps the required page\'s state when the holders notify', async () => {
+  it("keeps the required page's state when the holders notify", async () => {
     installer.permitted = false;
     const { holder } = openUpdate();
     await pressLocalUpdate();

@@ -46,7 +46,12 @@ export function UpdateRequiredPage() {
   };
 
   /** Puts the download page in this page's place. */
-  const openDownloadPage = (appInfo: AppInfo, hasPartialFile: boolean, existingProgress: number, ready: boolean) => {
+  const openDownloadPage = (
+    appInfo: AppInfo,
+    hasPartialFile: boolean,
+    existingProgress: number,
+    ready: boolean,
+  ) => {
     const navigator = AppNavigator.instance;
     const render = () => (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -201,7 +206,9 @@ export function UpdateRequiredPage() {
             p: 2.5,
             borderRadius: 4,
             lineHeight: 1.8,
-            backgroundColor: isWaitingForPermission ? 'rgba(255, 255, 255, 0.15)' : 'rgba(255, 255, 255, 0.1)',
+            backgroundColor: isWaitingForPermission
+              ? 'rgba(255, 255, 255, 0.15)'
+              : 'rgba(255, 255, 255, 0.1)',
             transition: 'background-color 300ms',
           }}
         >

@@ -45,7 +45,14 @@ function NoUpdateScreen() {
       <Box sx={{ width: 60, height: 3, borderRadius: 2, backgroundColor: '#FFFFFF', my: 2 }} />
       <Box
         component="p"
-        sx={{ m: 0, mb: 4, p: 2, borderRadius: 3, border: '1px solid rgba(255, 255, 255, 0.4)', lineHeight: 1.8 }}
+        sx={{
+          m: 0,
+          mb: 4,
+          p: 2,
+          borderRadius: 3,
+          border: '1px solid rgba(255, 255, 255, 0.4)',
+          lineHeight: 1.8,
+        }}
       >
         أنت تستخدم أحدث إصدار من التطبيق. لا يوجد تحديث متاح حالياً.
       </Box>

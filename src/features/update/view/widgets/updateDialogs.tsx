@@ -42,7 +42,17 @@ function IconBadge({ children, color }: { children: ReactNode; color: string }) 
 
 function Note({ icon, background, children }: { icon: ReactNode; background: string; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', p: 1.5, mt: 1.5, borderRadius: 2, backgroundColor: background }}>
+    <Box
+      sx={{
+        display: 'flex',
+        gap: 1,
+        alignItems: 'flex-start',
+        p: 1.5,
+        mt: 1.5,
+        borderRadius: 2,
+        backgroundColor: background,
+      }}
+    >
       {icon}
       <Box sx={{ fontSize: 13 }}>{children}</Box>
     </Box>
@@ -115,7 +125,12 @@ export function showErrorDialog(text: string): void {
           <Box component="p" data-testid="update-error-text" sx={{ m: 0, whiteSpace: 'pre-line' }}>
             {text}
           </Box>
-          <Button variant="contained" fullWidth sx={{ ...greenButtonSx, mt: 2.5 }} onClick={() => navigator.pop()}>
+          <Button
+            variant="contained"
+            fullWidth
+            sx={{ ...greenButtonSx, mt: 2.5 }}
+            onClick={() => navigator.pop()}
+          >
             موافق
           </Button>
         </DialogBody>
@@ -138,8 +153,8 @@ export async function showPermissionDialog(): Promise<boolean> {
         </Box>
         <DialogBody title="صلاحية مطلوبة للتحديث">
           <Box component="p" sx={{ m: 0 }}>
-            لتحديث التطبيق، نحتاج إلى صلاحية تثبيت التطبيقات من مصادر غير معروفة. سيتم طلب هذه الصلاحية قبل بدء
-            التحميل.
+            لتحديث التطبيق، نحتاج إلى صلاحية تثبيت التطبيقات من مصادر غير معروفة. سيتم طلب هذه الصلاحية قبل
+            بدء التحميل.
           </Box>
           <Note icon={<InfoOutlined sx={{ color: '#1976D2' }} />} background="#E3F2FD">
             <Box sx={{ fontWeight: 700 }}>آمن تماماً</Box>
