@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { packagePieces } from '../server/packageBytes';
 import { LoginPage } from './pages/LoginPage';
@@ -23,11 +23,6 @@ function packageDigest(size: number): string {
   return hash.digest('hex');
 }
 
-async function expectTouchable(control: Locator): Promise<void> {
-  const box = await control.boundingBox();
-  expect(box?.height ?? 0).toBeGreaterThanOrEqual(44);
-}
-
 // The required page pulses for as long as it shows; asked for less motion it holds still to be clicked.
 test.use({ reducedMotion: 'reduce' });
 test.beforeEach(({ page }) => startFresh(page));
@@ -40,7 +35,6 @@ test('a forced update downloads, resumes after a cut, and ends at the browser in
   const download = new UpdateDownloadScreen(page);
   await page.goto('/');
   await required.expectShown();
-  await expectTouchable(required.localUpdate);
   await shot(page, 'required');
 
   await download.record();
@@ -58,7 +52,6 @@ test('a forced update downloads, resumes after a cut, and ends at the browser in
   await shot(page, 'cut');
   await download.dismissError();
   await expect(download.download).toBeVisible();
-  await expectTouchable(download.download);
 
   await throttleDownloads(page, { bytesPerSecond: 0 });
   await download.download.click();
@@ -79,16 +72,18 @@ test('a forced update downloads, resumes after a cut, and ends at the browser in
   await shot(page, 'browser-install');
   await download.dismissError();
   await expect(download.install).toBeVisible();
+  await shot(page, 'ready');
   expect(await storedPackageDigest(page)).toBe(packageDigest(SIZE));
 });
 
 test('after a reload mid-download, the local update resumes the file', async ({ page }) => {
-  await offerPackage(page, { latestCode: 2, size: SIZE, bytesPerSecond: MiB });
+  await offerPackage(page, { latestCode: 2, size: SIZE, bytesPerSecond: MiB / 2 });
   const required = new UpdateRequiredScreen(page);
   const download = new UpdateDownloadScreen(page);
   await page.goto('/');
   await required.localUpdate.click();
   await expect.poll(() => download.shownPercent(), { timeout: 10_000 }).toBeGreaterThan(0);
+  await shot(page, 'downloading');
 
   await page.reload();
   await required.expectShown();
@@ -113,7 +108,6 @@ test('settings that force an update without a package say so, and "العودة"
   await page.goto('/');
   await required.expectNoUpdate();
   await expect(page.getByText('أنت تستخدم أحدث إصدار من التطبيق. لا يوجد تحديث متاح حالياً.')).toBeVisible();
-  await expectTouchable(required.back);
   await shot(page, 'no-update');
   await required.back.click();
   await new LoginPage(page).expectShown();

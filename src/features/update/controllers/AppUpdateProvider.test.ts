@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerStatus } from '../../../core/enums/ControllerStatus';
-import { setDevice } from '../../../core/platform/device';
-import { MemoryDevice } from '../../../core/platform/device/MemoryDevice';
-import { BROWSER_INSTALL_TEXT, setPackageInstaller } from '../../../core/platform/installer';
-import { MemoryPackageInstaller } from '../../../core/platform/installer/MemoryPackageInstaller';
-import { setPackageFiles } from '../../../core/platform/packageFiles';
+import type { MemoryDevice } from '../../../core/platform/device/MemoryDevice';
+import { BROWSER_INSTALL_TEXT } from '../../../core/platform/installer';
+import type { MemoryPackageInstaller } from '../../../core/platform/installer/MemoryPackageInstaller';
 import {
   chunksOf,
   MemoryPackageFiles,
@@ -15,6 +13,7 @@ import {
 import { AppInfo } from '../../setting/models/AppInfo';
 import { AppUpdateProvider } from './AppUpdateProvider';
 import { STALL_MS } from './appUpdateRules';
+import { installUpdatePlatform, removeUpdatePlatform } from '../../../test/updatePlatform';
 
 const APK = '/cache/tembrel-app-update.apk';
 const RECORD = `${APK}.json`;
@@ -43,17 +42,10 @@ let installer: MemoryPackageInstaller;
 let device: MemoryDevice;
 
 beforeEach(() => {
-  files = new MemoryPackageFiles();
-  installer = new MemoryPackageInstaller();
-  device = new MemoryDevice();
-  setPackageFiles(files);
-  setPackageInstaller(installer);
-  setDevice(device);
+  ({ files, installer, device } = installUpdatePlatform());
 });
 afterEach(() => {
-  setPackageFiles(null);
-  setPackageInstaller(null);
-  setDevice(null);
+  removeUpdatePlatform();
   vi.useRealTimers();
   vi.unstubAllEnvs();
 });

@@ -3,11 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../../../../app/testing/renderWithTheme';
 import { ControllerStatus } from '../../../../core/enums/ControllerStatus';
-import { setForeground } from '../../../../core/platform/foreground';
-import { MemoryForeground } from '../../../../core/platform/foreground/MemoryForeground';
-import { setPackageInstaller } from '../../../../core/platform/installer';
-import { MemoryPackageInstaller } from '../../../../core/platform/installer/MemoryPackageInstaller';
-import { setPackageFiles } from '../../../../core/platform/packageFiles';
+import type { MemoryForeground } from '../../../../core/platform/foreground/MemoryForeground';
+import type { MemoryPackageInstaller } from '../../../../core/platform/installer/MemoryPackageInstaller';
 import {
   chunksOf,
   MemoryPackageFiles,
@@ -17,6 +14,7 @@ import { provideHolder, resetHolders } from '../../../../core/state/registry';
 import { AppInfo } from '../../../setting/models/AppInfo';
 import { AppUpdateProvider } from '../../controllers/AppUpdateProvider';
 import { UpdateDownloadPage, type UpdateDownloadPageProps } from './UpdateDownloadPage';
+import { installUpdatePlatform, removeUpdatePlatform } from '../../../../test/updatePlatform';
 
 const APK = '/cache/tembrel-app-update.apk';
 const MiB = 1024 * 1024;
@@ -51,18 +49,11 @@ let foreground: MemoryForeground;
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  files = new MemoryPackageFiles();
-  installer = new MemoryPackageInstaller();
-  foreground = new MemoryForeground();
-  setPackageFiles(files);
-  setPackageInstaller(installer);
-  setForeground(foreground);
+  ({ files, installer, foreground } = installUpdatePlatform());
 });
 afterEach(() => {
   resetHolders();
-  setPackageFiles(null);
-  setPackageInstaller(null);
-  setForeground(null);
+  removeUpdatePlatform();
   vi.useRealTimers();
 });
 

@@ -17,7 +17,13 @@ import type { AppInfo } from '../../../setting/models/AppInfo';
 import { AppUpdateProvider } from '../../controllers/AppUpdateProvider';
 import { AppInstallerService } from '../../services/AppInstallerService';
 import { failureMessage, installOutcomeText, performInstallation } from '../widgets/installationStep';
-import { UpdateBackground, whiteActionSx } from '../widgets/UpdateBackground';
+import {
+  columnSx,
+  iconCircleSx,
+  stillWhenAsked,
+  UpdateBackground,
+  whiteActionSx,
+} from '../widgets/UpdateBackground';
 import { showErrorDialog, showInstallDialog } from '../widgets/updateDialogs';
 
 export interface UpdateDownloadPageProps {
@@ -228,22 +234,14 @@ export function UpdateDownloadPage({
 
   return (
     <UpdateBackground testId="update-download">
-      <Box
-        sx={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
+      <Box sx={columnSx}>
         <Box
           key={busy ? `busy-${s.growth}` : 'still'}
           sx={{
-            width: 120,
-            height: 120,
-            borderRadius: '50%',
-            backgroundColor: 'rgba(255, 255, 255, 0.2)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...iconCircleSx,
             position: 'relative',
             animation: busy ? `${grow} 800ms ease-in-out` : 'none',
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+            ...stillWhenAsked,
           }}
         >
           {busy ? (

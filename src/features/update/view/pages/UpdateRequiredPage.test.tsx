@@ -4,11 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../../../../app/testing/renderWithTheme';
 import { UserStoreKeys } from '../../../../core/enums/UserStoreKeys';
 import { LocalStoreManager } from '../../../../core/managers/LocalStoreManager';
-import { setForeground } from '../../../../core/platform/foreground';
-import { MemoryForeground } from '../../../../core/platform/foreground/MemoryForeground';
-import { setPackageInstaller } from '../../../../core/platform/installer';
-import { MemoryPackageInstaller } from '../../../../core/platform/installer/MemoryPackageInstaller';
-import { setPackageFiles } from '../../../../core/platform/packageFiles';
+import type { MemoryForeground } from '../../../../core/platform/foreground/MemoryForeground';
+import type { MemoryPackageInstaller } from '../../../../core/platform/installer/MemoryPackageInstaller';
 import { MemoryPackageFiles, packageBytes } from '../../../../core/platform/packageFiles/MemoryPackageFiles';
 import { provideHolder, readHolder, resetHolders } from '../../../../core/state/registry';
 import { installFakePlatform } from '../../../../test/fakePlatform';
@@ -17,6 +14,7 @@ import { AppInfo } from '../../../setting/models/AppInfo';
 import { SettingModel } from '../../../setting/models/SettingModel';
 import { AppUpdateProvider } from '../../controllers/AppUpdateProvider';
 import { UpdateSettingPage } from './UpdateSettingPage';
+import { installUpdatePlatform, removeUpdatePlatform } from '../../../../test/updatePlatform';
 
 const APK = '/cache/tembrel-app-update.apk';
 const MiB = 1024 * 1024;
@@ -32,18 +30,11 @@ let foreground: MemoryForeground;
 beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   await installFakePlatform();
-  files = new MemoryPackageFiles();
-  installer = new MemoryPackageInstaller();
-  foreground = new MemoryForeground();
-  setPackageFiles(files);
-  setPackageInstaller(installer);
-  setForeground(foreground);
+  ({ files, installer, foreground } = installUpdatePlatform());
 });
 afterEach(() => {
   resetHolders();
-  setPackageFiles(null);
-  setPackageInstaller(null);
-  setForeground(null);
+  removeUpdatePlatform();
   vi.useRealTimers();
 });
 

@@ -16,7 +16,7 @@ import type { AppInfo } from '../../../setting/models/AppInfo';
 import { AppUpdateProvider } from '../../controllers/AppUpdateProvider';
 import { AppInstallerService } from '../../services/AppInstallerService';
 import { installOutcomeText, performInstallation } from '../widgets/installationStep';
-import { UpdateBackground } from '../widgets/UpdateBackground';
+import { columnSx, iconCircleSx, stillWhenAsked, UpdateBackground } from '../widgets/UpdateBackground';
 import { showErrorDialog, showInstallDialog, showPermissionDialog } from '../widgets/updateDialogs';
 import { UpdateDownloadPage } from './UpdateDownloadPage';
 
@@ -26,8 +26,6 @@ const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const slideUp = keyframes`from { transform: translateY(30%); } to { transform: translateY(0); }`;
 const pulse = keyframes`from { transform: scale(0.95); } to { transform: scale(1.05); }`;
 const pulsing = `${pulse} 3s ease-in-out infinite alternate`;
-// Those who ask the system for less motion get a still page.
-const stillWhenAsked = { '@media (prefers-reduced-motion: reduce)': { animation: 'none' } } as const;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -169,24 +167,14 @@ export function UpdateRequiredPage() {
     <UpdateBackground testId="update-required">
       <Box
         sx={{
-          width: '100%',
-          maxWidth: 420,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
+          ...columnSx,
           animation: `${fadeIn} 2s ease-out, ${slideUp} 1.2s cubic-bezier(0.33, 1, 0.68, 1)`,
           ...stillWhenAsked,
         }}
       >
         <Box
           sx={{
-            width: 120,
-            height: 120,
-            borderRadius: '50%',
-            backgroundColor: 'rgba(255, 255, 255, 0.2)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...iconCircleSx,
             animation: pulsing,
             ...stillWhenAsked,
           }}

@@ -45,3 +45,26 @@ export const whiteActionSx = {
   fontSize: 16,
   '&:hover': { backgroundColor: '#F1F8F4' },
 } as const;
+
+/** Those who ask the system for less motion get still pages. */
+export const stillWhenAsked = { '@media (prefers-reduced-motion: reduce)': { animation: 'none' } } as const;
+
+/** The translucent circle that holds the update pages' icon or progress. */
+export const iconCircleSx = {
+  width: 120,
+  height: 120,
+  borderRadius: '50%',
+  backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/** The centred column of an update page's content. */
+export const columnSx = {
+  width: '100%',
+  maxWidth: 420,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+} as const;

@@ -24,6 +24,7 @@ function IconBadge({ children, color }: { children: ReactNode; color: string }) 
   return (
     <Box
       sx={{
+        mt: 3,
         width: 72,
         height: 72,
         mx: 'auto',
@@ -59,6 +60,21 @@ function Note({ icon, background, children }: { icon: ReactNode; background: str
   );
 }
 
+/** "No" then "yes", two equal buttons; each closes the dialog with its answer. */
+function ChoiceRow({ no, yes, yesIcon }: { no: string; yes: string; yesIcon: ReactNode }) {
+  const navigator = AppNavigator.instance;
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
+      <Button variant="outlined" sx={greyButtonSx} onClick={() => navigator.pop(false)}>
+        {no}
+      </Button>
+      <Button variant="contained" startIcon={yesIcon} sx={greenButtonSx} onClick={() => navigator.pop(true)}>
+        {yes}
+      </Button>
+    </Box>
+  );
+}
+
 function DialogBody({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box sx={{ p: 3, textAlign: 'center' }} role="document">
@@ -76,11 +92,9 @@ export async function showInstallDialog(): Promise<boolean> {
   const answer = await navigator.show<boolean>(
     () => (
       <>
-        <Box sx={{ pt: 3 }}>
-          <IconBadge color="rgba(76, 175, 80, 0.15)">
-            <CheckCircle sx={{ fontSize: 40, color: AppColors.successGreen }} />
-          </IconBadge>
-        </Box>
+        <IconBadge color="rgba(76, 175, 80, 0.15)">
+          <CheckCircle sx={{ fontSize: 40, color: AppColors.successGreen }} />
+        </IconBadge>
         <DialogBody title="تم التحميل بنجاح!">
           <Box component="p" sx={{ m: 0 }}>
             تم تحميل التحديث بنجاح. هل تريد تثبيت التحديث الآن؟
@@ -89,23 +103,11 @@ export async function showInstallDialog(): Promise<boolean> {
             <Box sx={{ fontWeight: 700 }}>سيتم إعادة تشغيل التطبيق</Box>
             <Box>سيتم تثبيت التحديث وإعادة تشغيل التطبيق تلقائياً</Box>
           </Note>
-          <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
-            <Button variant="outlined" sx={greyButtonSx} onClick={() => navigator.pop(false)}>
-              لاحقاً
-            </Button>
-            <Button
-              variant="contained"
-              startIcon={<InstallMobile />}
-              sx={greenButtonSx}
-              onClick={() => navigator.pop(true)}
-            >
-              تثبيت الآن
-            </Button>
-          </Box>
+          <ChoiceRow no="لاحقاً" yes="تثبيت الآن" yesIcon={<InstallMobile />} />
         </DialogBody>
       </>
     ),
-    { dismissible: false },
+    { dismissible: false, label: 'تم التحميل بنجاح!' },
   );
   return answer === true;
 }
@@ -116,11 +118,9 @@ export function showErrorDialog(text: string): void {
   void navigator.show(
     () => (
       <>
-        <Box sx={{ pt: 3 }}>
-          <IconBadge color={AppColors.red100}>
-            <ErrorOutline sx={{ fontSize: 40, color: AppColors.red }} />
-          </IconBadge>
-        </Box>
+        <IconBadge color={AppColors.red100}>
+          <ErrorOutline sx={{ fontSize: 40, color: AppColors.red }} />
+        </IconBadge>
         <DialogBody title="خطأ في التحديث">
           <Box component="p" data-testid="update-error-text" sx={{ m: 0, whiteSpace: 'pre-line' }}>
             {text}
@@ -136,7 +136,7 @@ export function showErrorDialog(text: string): void {
         </DialogBody>
       </>
     ),
-    { dismissible: true },
+    { dismissible: true, label: 'خطأ في التحديث' },
   );
 }
 
@@ -146,11 +146,9 @@ export async function showPermissionDialog(): Promise<boolean> {
   const answer = await navigator.show<boolean>(
     () => (
       <>
-        <Box sx={{ pt: 3 }}>
-          <IconBadge color="rgba(0, 116, 48, 0.12)">
-            <Shield sx={{ fontSize: 40, color: BRAND_GREEN }} />
-          </IconBadge>
-        </Box>
+        <IconBadge color="rgba(0, 116, 48, 0.12)">
+          <Shield sx={{ fontSize: 40, color: BRAND_GREEN }} />
+        </IconBadge>
         <DialogBody title="صلاحية مطلوبة للتحديث">
           <Box component="p" sx={{ m: 0 }}>
             لتحديث التطبيق، نحتاج إلى صلاحية تثبيت التطبيقات من مصادر غير معروفة. سيتم طلب هذه الصلاحية قبل
@@ -163,23 +161,11 @@ export async function showPermissionDialog(): Promise<boolean> {
           <Note icon={<TouchApp sx={{ color: '#EF6C00' }} />} background="#FFF3E0">
             سيتم نقلك إلى الإعدادات لتفعيل هذا الخيار
           </Note>
-          <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
-            <Button variant="outlined" sx={greyButtonSx} onClick={() => navigator.pop(false)}>
-              إلغاء
-            </Button>
-            <Button
-              variant="contained"
-              startIcon={<SettingsIcon />}
-              sx={greenButtonSx}
-              onClick={() => navigator.pop(true)}
-            >
-              فتح الإعدادات
-            </Button>
-          </Box>
+          <ChoiceRow no="إلغاء" yes="فتح الإعدادات" yesIcon={<SettingsIcon />} />
         </DialogBody>
       </>
     ),
-    { dismissible: false },
+    { dismissible: false, label: 'صلاحية مطلوبة للتحديث' },
   );
   return answer === true;
 }

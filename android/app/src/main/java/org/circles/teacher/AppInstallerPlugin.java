@@ -76,6 +76,17 @@ public class AppInstallerPlugin extends Plugin {
         return file;
     }
 
+    /** Reads into `bytes` until it is full or the stream ends; answers the count read. */
+    private static int readUpTo(InputStream in, byte[] bytes) throws IOException {
+        int read = 0;
+        while (read < bytes.length) {
+            int n = in.read(bytes, read, bytes.length - read);
+            if (n < 0) break;
+            read += n;
+        }
+        return read;
+    }
+
     @PluginMethod
     public void installApk(PluginCall call) {
         Context context = getContext();
@@ -167,12 +178,7 @@ public class AppInstallerPlugin extends Plugin {
         int count = call.getInt("count", 0);
         try (FileInputStream in = new FileInputStream(cacheFile(call.getString("path")))) {
             byte[] head = new byte[Math.max(0, count)];
-            int read = 0;
-            while (read < head.length) {
-                int n = in.read(head, read, head.length - read);
-                if (n < 0) break;
-                read += n;
-            }
+            int read = readUpTo(in, head);
             JSObject result = new JSObject();
             result.put("data", Base64.encodeToString(head, 0, read, Base64.NO_WRAP));
             call.resolve(result);
@@ -202,12 +208,7 @@ public class AppInstallerPlugin extends Plugin {
             } else {
                 byte[] bytes = new byte[(int) Math.min(file.length(), 64 * 1024)];
                 try (FileInputStream in = new FileInputStream(file)) {
-                    int read = 0;
-                    while (read < bytes.length) {
-                        int n = in.read(bytes, read, bytes.length - read);
-                        if (n < 0) break;
-                        read += n;
-                    }
+                    int read = readUpTo(in, bytes);
                     result.put("text", new String(bytes, 0, read, StandardCharsets.UTF_8));
                 }
             }
@@ -302,16 +303,8 @@ public class AppInstallerPlugin extends Plugin {
             byte[] buffer = new byte[BUFFER_BYTES];
             long length = from;
             while (true) {
-                int filled = 0;
-                boolean ended = false;
-                while (filled < buffer.length) {
-                    int n = in.read(buffer, filled, buffer.length - filled);
-                    if (n < 0) {
-                        ended = true;
-                        break;
-                    }
-                    filled += n;
-                }
+                int filled = readUpTo(in, buffer);
+                boolean ended = filled < buffer.length;
                 if (download.aborted) return true;
                 if (filled > 0) {
                     try {
