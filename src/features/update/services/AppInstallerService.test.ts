@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setPackageInstaller } from '../../../core/platform/installer';
+import { MemoryPackageInstaller } from '../../../core/platform/installer/MemoryPackageInstaller';
 import { setPackageFiles } from '../../../core/platform/packageFiles';
 import { MemoryPackageFiles, packageBytes } from '../../../core/platform/packageFiles/MemoryPackageFiles';
 import { AppInfo } from '../../setting/models/AppInfo';
@@ -52,5 +54,21 @@ describe('the package file left on the device', () => {
     leave(1000, null);
     await AppInstallerService.discardInstalledPackage(99);
     expect(files.files.has(APK)).toBe(true);
+  });
+});
+
+describe('handing a file to the installer', () => {
+  afterEach(() => setPackageInstaller(null));
+
+  it.each([
+    [0x100000, true],
+    [0xfffff, false],
+    [null, false],
+  ])('a file of %s bytes is handed over: %s', async (length, handed) => {
+    const installer = new MemoryPackageInstaller();
+    setPackageInstaller(installer);
+    if (length !== null) files.put(APK, packageBytes(length));
+    expect(await AppInstallerService.installApk(APK)).toBe(handed);
+    expect(installer.installed).toEqual(handed ? [APK] : []);
   });
 });
