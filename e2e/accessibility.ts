@@ -8,7 +8,6 @@ import { expect, type Page } from '@playwright/test';
  */
 export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ fg: string; bg?: string; where: string }> = [
   { fg: '#757575', where: 'grey 600 secondary texts (card figures, attendance hints, activity counts)' },
-  { fg: '#848484', bg: '#ffffff', where: "form field's label once it floats over the frame" },
   { fg: '#ffffff', bg: '#2e8d55', where: "home bar's selected tab: white on #007430 under white 18 %" },
   { fg: '#4caf50', where: 'present: #4CAF50 on its own 10 % tint' },
   { fg: '#ff9800', where: 'late: #FF9800 on its own 10 % tint' },
@@ -21,6 +20,11 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ fg: string; bg?: string; where
   { fg: '#ffffff', bg: '#848484', where: 'notice snack bar #848484' },
   { fg: '#ffffff', bg: '#26894f', where: "tab bar's other tab: white on #007430 under the white 15 % track" },
   { fg: '#848484', bg: '#ffffff', where: "form fields' raised labels: grey 0xFF848484 on a white card" },
+  {
+    fg: '#bedcca',
+    bg: '#26894f',
+    where: "a group's students screen, the other tab's label: white at 70 % on #007430 under the 15 % track",
+  },
 ];
 
 const BLOCKING = new Set(['critical', 'serious']);

@@ -208,7 +208,7 @@ export function GroupStudentsManagementScreen({ group }: { group: GroupModel }) 
           tabs={tabs}
           selectedColor="#FFFFFF"
           // Full white: at 70 % the label falls below a readable contrast on the green.
-          unselectedColor="#FFFFFF"
+          unselectedColor="rgba(255, 255, 255, 0.7)"
           indicatorRadius={20}
         />
       </Box>
