@@ -85,3 +85,18 @@ describe('SyncStatusProvider over the real queue', () => {
     expect(LocalStoreManager.instance.getUnsyncedData().map((entry) => entry.userId)).toEqual([7, 8]);
   });
 });
+
+describe('SyncStatusProvider following the queue', () => {
+  it('counts a write as soon as it is queued, and none once the link has sent it, before any recount', async () => {
+    holder = new SyncStatusProvider();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const counts: number[] = [];
+    holder.addListener(() => counts.push(holder!.unsyncedCount));
+    await queue('sync-probe/accept', OfflineDataType.attendance);
+    expect(holder.unsyncedCount).toBe(1);
+    await platform.goOnline();
+    await OfflineDataRepository.instance.whenIdle();
+    expect(holder.unsyncedCount).toBe(0);
+    expect(counts).toEqual([1, 0]);
+  });
+});
