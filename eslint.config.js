@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { ringBlocks } from './scripts/importRings.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'tools', 'test-results', 'playwright-report', 'e2e/artifacts'] },
@@ -42,6 +43,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...ringBlocks(),
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', 'server/**'],
     rules: {

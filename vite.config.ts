@@ -1,7 +1,9 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ports } from './scripts/ports.mjs';
 
-const STANDIN_ROOT = 'http://127.0.0.1:8787/';
+// npm run dev and npm run server meet on the ports npm start uses (APP_PORT, SERVER_PORT).
+const STANDIN_ROOT = `http://127.0.0.1:${ports.start.server}/`;
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -12,8 +14,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react()],
     define: { 'import.meta.env.VITE_SERVER_URL': JSON.stringify(serverUrl) },
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
-    preview: { host: '127.0.0.1', port: 5173, strictPort: true },
+    server: { host: '127.0.0.1', port: ports.start.app, strictPort: true },
+    preview: { host: '127.0.0.1', port: ports.start.app, strictPort: true },
     build: { chunkSizeWarningLimit: 900 },
   };
 });

@@ -4,7 +4,8 @@ import { CacheProvider } from '@emotion/react';
 import { useEffect, useMemo, useState } from 'react';
 import { getSystemBack } from '../core/platform/systemBack';
 import { AppNavigator } from '../core/route/AppNavigator';
-import { AppRoutes, RouteNames } from '../core/route/AppRoutes';
+import { RouteNames } from '../core/route/RouteNames';
+import { AppRoutes } from './AppRoutes';
 import { handleBackAction } from '../core/route/backAction';
 import { NavigatorView } from '../core/route/NavigatorView';
 import { useScreenScale } from '../core/sizes/scale';
@@ -13,10 +14,12 @@ import { AppTheme } from '../core/theme/AppTheme';
 import { rtlCache } from '../core/theme/rtlCache';
 import { SnackBarHost } from '../core/widgets/utils/SnackBarHost';
 import { APP_HOLDERS } from './holders';
+import { wireRoot } from './wiring';
 
 /** The root: the app-wide holders, the theme, right-to-left layout, the navigator from "/" and the messenger. */
 export function MyApp() {
   useState(() => {
+    wireRoot();
     declareHolders(APP_HOLDERS);
     if (AppNavigator.instance.stack.length === 0) void AppNavigator.instance.push(RouteNames.splash);
     return null;

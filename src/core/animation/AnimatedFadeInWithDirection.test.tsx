@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithTheme } from '../../app/testing/renderWithTheme';
+import { renderWithTheme } from '../../test/renderWithTheme';
 import { AnimatedFadeInWithDirection } from './AnimatedFadeInWithDirection';
 import { AnimationController } from './AnimationController';
 import { AnimationDirection, applyStartOffset } from './AnimationDirection';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderNavigator } from '../../app/testing/renderWithTheme';
+import { renderNavigator } from '../../test/renderWithTheme';
 import { AppNavigator } from './AppNavigator';
 import { handleBackAction, setBackInterceptor } from './backAction';
 import type { RouteSettings } from './RouteSettings';

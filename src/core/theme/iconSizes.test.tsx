@@ -1,7 +1,7 @@
 import Star from '@mui/icons-material/Star';
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderWithTheme } from '../../app/testing/renderWithTheme';
+import { renderWithTheme } from '../../test/renderWithTheme';
 
 describe('icon sizes under the light theme', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { debugLog } from '../../utils/debugLog';
+import { platformLog } from '../platformLog';
 import { ScannerMessages, type BarcodeScanner, type ScanStart, type ScanTarget } from './BarcodeScanner';
 
 interface DetectedBarcode {
@@ -40,7 +40,7 @@ export class BrowserBarcodeScanner implements BarcodeScanner {
     video.srcObject = stream;
     video.muted = true;
     video.playsInline = true;
-    video.play().catch((error: unknown) => debugLog('camera picture did not start: ', error));
+    video.play().catch((error: unknown) => platformLog('camera picture did not start: ', error));
 
     const look = async () => {
       if (!running) return;
@@ -51,7 +51,7 @@ export class BrowserBarcodeScanner implements BarcodeScanner {
             target.onCodes(found.map((code) => ({ rawValue: code.rawValue ?? null })));
         }
       } catch (error) {
-        debugLog('barcode detection failed: ', error);
+        platformLog('barcode detection failed: ', error);
       }
       if (running) timer = setTimeout(() => void look(), this.intervalMs);
     };

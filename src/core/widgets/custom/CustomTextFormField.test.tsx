@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderNavigator, renderWithTheme } from '../../../app/testing/renderWithTheme';
+import { renderNavigator, renderWithTheme } from '../../../test/renderWithTheme';
 import { AppForm, FormController } from './AppForm';
 import { CustomTextFormField, type CustomTextFormFieldProps } from './CustomTextFormField';
 import { FieldType } from './FieldType';

@@ -3,7 +3,7 @@ import Star from '@mui/icons-material/Star';
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderWithTheme } from '../../../app/testing/renderWithTheme';
+import { renderWithTheme } from '../../../test/renderWithTheme';
 import { AppConfig } from '../../config';
 import { MemorySystemBack } from '../../platform/systemBack/MemorySystemBack';
 import { setSystemBack } from '../../platform/systemBack';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithTheme } from '../../../app/testing/renderWithTheme';
+import { renderWithTheme } from '../../../test/renderWithTheme';
 import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { ControllerStatus } from '../../enums/ControllerStatus';
 import { CustomErrorWidget } from './CustomErrorWidget';

@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { keyframes } from '@mui/material/styles';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { FollowUpPageParams } from '../../../features/student_follow/models/FollowUpPageParams';
 import { getBarcodeScanner, SCANNER_ACTIVE_CLASS, type ScanSession } from '../../platform/barcodeScanner';
 import { AppNavigator } from '../../route/AppNavigator';
 import { useRouteEntry } from '../../route/RouteEntryContext';
@@ -41,7 +40,7 @@ function closeSheet(entryId: number | undefined): void {
 }
 
 /** The substitute teacher's sheet: an explanation, the camera window, and a cancel button. */
-export function BarcodeScannerBottomSheet() {
+export function BarcodeScannerBottomSheet({ openGroup }: { openGroup: (groupId: number) => void }) {
   useScreenScale();
   const entryId = useRouteEntry()?.id;
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -59,8 +58,7 @@ export function BarcodeScannerBottomSheet() {
     const scan = new GroupCodeScan({
       stopCamera,
       close: () => closeSheet(entryId),
-      openGroup: (groupId) =>
-        void AppNavigator.instance.push('FollowUpPage', new FollowUpPageParams(groupId, true)),
+      openGroup,
       showInvalidCode: () =>
         SnackBarMessenger.instance.show(INVALID_QR_TEXT, '#F44336', { durationMs: 3000, borderRadius: 10 }),
     });
@@ -79,7 +77,7 @@ export function BarcodeScannerBottomSheet() {
     return () => {
       stopCamera().catch((error: unknown) => debugLog('Error stopping scanner: ', error));
     };
-  }, [entryId]);
+  }, [entryId, openGroup]);
 
   return (
     <Box

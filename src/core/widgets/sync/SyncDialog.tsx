@@ -11,11 +11,11 @@ import { NetworkStatus } from '../../network/NetworkStatus';
 import { AppNavigator } from '../../route/AppNavigator';
 import { useRouteEntry } from '../../route/RouteEntryContext';
 import { sp, w } from '../../sizes/scale';
-import { useListenable, useWatch } from '../../state/registry';
+import { useListenable } from '../../state/registry';
 import { AppStyles, BRAND_GREEN, withOpacity } from '../../theme';
-import { SyncStatusProvider, type HeldRequest } from '../../../features/home/controllers/SyncStatusProvider';
 import { SyncColors, syncKindLooks } from './syncKindLooks';
 import { showOfflineNotice, showSyncResult } from './syncSnackBars';
+import type { HeldRequest, SyncStatusSource } from './SyncStatusSource';
 
 export const SyncDialogTexts = {
   title: 'بيانات في الانتظار',
@@ -37,7 +37,7 @@ export const SyncDialogTexts = {
 } as const;
 
 interface SyncDialogProps {
-  readonly holder: SyncStatusProvider;
+  readonly holder: SyncStatusSource;
   /** Opens the dialog again, from the offline notice's action. */
   readonly reopen: () => void;
 }
@@ -134,7 +134,7 @@ export function SyncDialog({ holder, reopen }: SyncDialogProps) {
         <Button variant="text" onClick={close} sx={{ flex: 1, color: SyncColors.grey600 }}>
           {SyncDialogTexts.close}
         </Button>
-        <UploadButton onUpload={() => void upload()} />
+        <UploadButton holder={holder} onUpload={() => void upload()} />
       </Box>
     </Box>
   );
@@ -232,8 +232,8 @@ function HeldList({ held }: { held: readonly HeldRequest[] }) {
 }
 
 /** Follows the holder and the link while the dialog is open. */
-function UploadButton({ onUpload }: { onUpload: () => void }) {
-  const holder = useWatch(SyncStatusProvider);
+function UploadButton({ holder, onUpload }: { holder: SyncStatusSource; onUpload: () => void }) {
+  useListenable(holder);
   const connected = useListenable(NetworkStatus.instance).isConnected;
   const base = {
     flex: 2,

@@ -3,17 +3,17 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { sp } from '../../sizes/scale';
-import { useWatch } from '../../state/registry';
+import { useWatch, type HolderClass } from '../../state/registry';
 import { withOpacity } from '../../theme';
-import { SyncStatusProvider } from '../../../features/home/controllers/SyncStatusProvider';
 import { showSyncDialog } from './showSyncDialog';
 import { SyncColors } from './syncKindLooks';
+import type { SyncStatusSource } from './SyncStatusSource';
 
 export const SYNCING_BADGE_TEXT = 'جاري الرفع...';
 
 /** The home bar's count of waiting requests; takes no space while nothing waits. */
-export function SyncStatusWidget() {
-  const holder = useWatch(SyncStatusProvider);
+export function SyncStatusWidget({ source }: { source: HolderClass<SyncStatusSource> }) {
+  const holder = useWatch(source);
   if (holder.unsyncedCount <= 0 && !holder.isSyncing) return null;
   const color = holder.isSyncing ? SyncColors.blue : SyncColors.orange700;
   return (

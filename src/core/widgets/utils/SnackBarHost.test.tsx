@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithTheme } from '../../../app/testing/renderWithTheme';
+import { renderWithTheme } from '../../../test/renderWithTheme';
 import { SnackBarHost } from './SnackBarHost';
 import { AppUtils, showSnackBar, SnackBarMessenger } from './snackBarMessenger';
 

@@ -3,16 +3,10 @@ import type { SendReport } from '../../../core/network/OfflineDataRepository';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { onTeacherReset } from '../../../core/state/teacherReset';
 import { debugLog } from '../../../core/utils/debugLog';
+import type { HeldRequest } from '../../../core/widgets/sync/SyncStatusSource';
 import { defaultSyncSources } from './syncSources';
 
-/** A queued request that a send does not deliver: refused by the server, or unreadable here. */
-export interface HeldRequest {
-  readonly kind: OfflineDataType;
-  /** Its protected value cannot be read on this device, so it is never sent. */
-  readonly unreadable: boolean;
-  /** The server's message when it refused the request. */
-  readonly message: string | null;
-}
+export type { HeldRequest };
 
 /** What the holder needs of the queue, the connectivity monitor and the repository. */
 export interface SyncSources {

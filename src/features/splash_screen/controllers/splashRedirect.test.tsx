@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderNavigator } from '../../../app/testing/renderWithTheme';
+import { renderNavigator } from '../../../test/renderWithTheme';
 import { ControllerStatus } from '../../../core/enums/ControllerStatus';
 import { UserStoreKeys } from '../../../core/enums/UserStoreKeys';
 import { LocalStoreManager } from '../../../core/managers/LocalStoreManager';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@emotion/react';
 import { Suspense, useEffect, useState } from 'react';
-import { preloadWorkingDay } from '../../../../core/route/AppRoutes';
+import { preloadWorkingDay } from '../../../../core/route/routePreload';
 import { useBackInterceptor } from '../../../../core/route/backAction';
 import { isKeyboardOpen } from '../../../../core/sizes/scale';
 import { readHolder, useListenable, useWatch } from '../../../../core/state/registry';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithTheme } from '../../../../app/testing/renderWithTheme';
+import { renderWithTheme } from '../../../../test/renderWithTheme';
 import { SnackBarMessenger } from '../../../../core/widgets/utils/snackBarMessenger';
 import { SaveBar } from './SaveBar';
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderNavigator } from '../../../../app/testing/renderWithTheme';
+import { renderNavigator } from '../../../../test/renderWithTheme';
 import { setUrlLauncher, type UrlLauncher } from '../../../../core/platform/links';
 import { MemoryUrlLauncher } from '../../../../core/platform/links/MemoryUrlLauncher';
 import { SnackBarMessenger } from '../../../../core/widgets/utils/snackBarMessenger';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderNavigator } from '../../../../../app/testing/renderWithTheme';
+import { renderNavigator } from '../../../../../test/renderWithTheme';
 import { RequestResult } from '../../../../../core/network/RequestResult';
 import { provideHolder, resetHolders } from '../../../../../core/state/registry';
 import { HomeProvider } from '../../../../home/controllers/HomeProvider';

@@ -3,12 +3,12 @@ import { ThemeProvider } from '@mui/material/styles';
 import { CacheProvider } from '@emotion/react';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppNavigator } from '../../core/route/AppNavigator';
-import { NavigatorView } from '../../core/route/NavigatorView';
-import type { RouteSettings } from '../../core/route/RouteSettings';
-import { AppTheme } from '../../core/theme/AppTheme';
-import { rtlCache } from '../../core/theme/rtlCache';
-import { SnackBarHost } from '../../core/widgets/utils/SnackBarHost';
+import { AppNavigator } from '../core/route/AppNavigator';
+import { NavigatorView } from '../core/route/NavigatorView';
+import type { RouteSettings } from '../core/route/RouteSettings';
+import { AppTheme } from '../core/theme/AppTheme';
+import { rtlCache } from '../core/theme/rtlCache';
+import { SnackBarHost } from '../core/widgets/utils/SnackBarHost';
 
 /** Renders inside the app's theme and right-to-left cache. */
 export function renderWithTheme(node: ReactNode): RenderResult {

@@ -1,86 +1,68 @@
 import Box from '@mui/material/Box';
 import { Suspense, type ReactNode } from 'react';
-import { FollowUpPageParams } from '../../features/student_follow/models/FollowUpPageParams';
-import { StudentModel } from '../../features/student_follow/models/StudentModel';
-import { preloadFirstHomeTab, preloadHomeTabs } from '../../features/home/controllers/HomeProvider';
-import { SplashPage } from '../../features/splash_screen/view/pages/SplashPage';
-import type { SplashTarget } from '../../features/splash_screen/controllers/splashRedirect';
-import { AppInfo } from '../../features/setting/models/AppInfo';
-import { GroupModel as GroupManagementGroupModel } from '../../features/group_management/models/GroupModel';
-import { GroupModelReport } from '../../features/report/models/GroupModelReport';
-import { BRAND_GREEN } from '../theme/AppColors';
-import { LoadingWidget } from '../widgets/status/LoadingWidget';
-import { lazyScreen } from './lazyScreen';
-import { preloadOverlays } from './NavigatorView';
-import type { RouteSettings } from './RouteSettings';
-
-export const RouteNames = {
-  splash: '/',
-  logIn: 'LogIn',
-  home: 'Home',
-  followUpPage: 'FollowUpPage',
-  studentRecitation: 'studentRecitation',
-  helpCenter: 'HelpCenter',
-  update: 'Update',
-  groupListScreen: 'GroupListScreen',
-  addGroup: 'AddGroup',
-  groupStudentsManagementScreen: 'GroupStudentsManagementScreen',
-  updateRequired: 'UpdateRequired',
-  updateDownload: 'UpdateDownload',
-  groupReportDetailsPage: 'GroupReportDetailsPage',
-  addStudent: 'AddStudent',
-  editStudent: 'EditStudent',
-  studentList: 'StudentList',
-} as const;
+import { FollowUpPageParams } from '../features/student_follow/models/FollowUpPageParams';
+import { StudentModel } from '../features/student_follow/models/StudentModel';
+import { preloadFirstHomeTab, preloadHomeTabs } from '../features/home/controllers/HomeProvider';
+import { SplashPage } from '../features/splash_screen/view/pages/SplashPage';
+import type { SplashTarget } from '../features/splash_screen/controllers/splashRedirect';
+import { AppInfo } from '../features/setting/models/AppInfo';
+import { GroupModel as GroupManagementGroupModel } from '../features/group_management/models/GroupModel';
+import { GroupModelReport } from '../features/report/models/GroupModelReport';
+import { lazyScreen } from '../core/route/lazyScreen';
+import { preloadOverlays } from '../core/route/NavigatorView';
+import { RouteNames } from '../core/route/RouteNames';
+import type { RouteSettings } from '../core/route/RouteSettings';
+import { BRAND_GREEN } from '../core/theme/AppColors';
+import { LoadingWidget } from '../core/widgets/status/LoadingWidget';
 
 export const UNKNOWN_ROUTE_TEXT = 'Error: Unknown Route';
 
 // Every screen but the splash page loads its code on first use.
 const LoginPage = lazyScreen(() =>
-  import('../../features/auth/login/view/pages/LoginPage').then((m) => m.LoginPage),
+  import('../features/auth/login/view/pages/LoginPage').then((m) => m.LoginPage),
 );
-const Home = lazyScreen(() => import('../../features/home/view/pages/Home').then((m) => m.Home));
+const Home = lazyScreen(() => import('../features/home/view/pages/Home').then((m) => m.Home));
 const FollowUpPage = lazyScreen(() =>
-  import('../../features/student_follow/view/pages/FollowUpPage').then((m) => m.FollowUpPage),
+  import('../features/student_follow/view/pages/FollowUpPage').then((m) => m.FollowUpPage),
 );
 const StudentRecitationPage = lazyScreen(() =>
-  import('../../features/student_recitation/view/pages/StudentRecitationPage').then(
+  import('../features/student_recitation/view/pages/StudentRecitationPage').then(
     (m) => m.StudentRecitationPage,
   ),
 );
 const HelpCenterPage = lazyScreen(() =>
-  import('../../features/support/view/pages/HelpCenterPage').then((m) => m.HelpCenterPage),
+  import('../features/support/view/pages/HelpCenterPage').then((m) => m.HelpCenterPage),
 );
 const UpdateSettingPage = lazyScreen(() =>
-  import('../../features/update/view/pages/UpdatePages').then((m) => m.UpdateSettingPage),
+  import('../features/update/view/pages/UpdatePages').then((m) => m.UpdateSettingPage),
 );
 const UpdateRequiredPage = lazyScreen(() =>
-  import('../../features/update/view/pages/UpdatePages').then((m) => m.UpdateRequiredPage),
+  import('../features/update/view/pages/UpdatePages').then((m) => m.UpdateRequiredPage),
 );
 const UpdateDownloadPage = lazyScreen(() =>
-  import('../../features/update/view/pages/UpdatePages').then((m) => m.UpdateDownloadPage),
+  import('../features/update/view/pages/UpdatePages').then((m) => m.UpdateDownloadPage),
 );
 const GroupListScreen = lazyScreen(() =>
-  import('../../features/group_management/view/pages/GroupManagementPages').then((m) => m.GroupListScreen),
+  import('../features/group_management/view/pages/GroupManagementPages').then((m) => m.GroupListScreen),
 );
 const AddGroupScreen = lazyScreen(() =>
-  import('../../features/group_management/view/pages/GroupManagementPages').then((m) => m.AddGroupScreen),
+  import('../features/group_management/view/pages/GroupManagementPages').then((m) => m.AddGroupScreen),
 );
 const GroupStudentsManagementScreen = lazyScreen(() =>
-  import('../../features/group_management/view/pages/GroupManagementPages').then(
+  import('../features/group_management/view/pages/GroupManagementPages').then(
     (m) => m.GroupStudentsManagementScreen,
   ),
 );
 const GroupReportDetailsPage = lazyScreen(() =>
-  import('../../features/report/view/pages/ReportPages').then((m) => m.GroupReportDetailsPage),
+  import('../features/report/view/pages/ReportPages').then((m) => m.GroupReportDetailsPage),
 );
 const AddStudentScreen = lazyScreen(() =>
-  import('../../features/student_management/view/pages/StudentManagementPages').then(
+  import('../features/student_management/view/pages/StudentManagementPages').then(
     (m) => m.AddStudentScreen,
   ),
 );
 const StudentListScreen = lazyScreen(() =>
-  import('../../features/student_management/view/pages/StudentManagementPages').then(
+  import('../features/student_management/view/pages/StudentManagementPages').then(
     (m) => m.StudentListScreen,
   ),
 );
@@ -239,11 +221,11 @@ export function preloadWorkingDay(): Promise<unknown> {
     AddGroupScreen.preload(),
     GroupStudentsManagementScreen.preload(),
     preloadOverlays(),
-    import('../widgets/calendar/CustomCalendarDialog'),
+    import('../core/widgets/calendar/CustomCalendarDialog'),
     // Student administration's form, with its drop-down and date picker, opens offline too.
     AddStudentScreen.preload(),
-    import('../widgets/custom/DropdownField'),
-    import('../widgets/custom/DatePickerDialogContent'),
+    import('../core/widgets/custom/DropdownField'),
+    import('../core/widgets/custom/DatePickerDialogContent'),
     ...preloadHomeTabs(),
   ]);
 }

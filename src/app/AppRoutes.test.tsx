@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderNavigator } from '../../app/testing/renderWithTheme';
-import { GroupModel } from '../../features/group_management/models/GroupModel';
-import { GroupModelReport } from '../../features/report/models/GroupModelReport';
-import { AppInfo } from '../../features/setting/models/AppInfo';
-import { StudentModel } from '../../features/student_follow/models/StudentModel';
+import { renderNavigator } from '../test/renderWithTheme';
+import { GroupModel } from '../features/group_management/models/GroupModel';
+import { GroupModelReport } from '../features/report/models/GroupModelReport';
+import { AppInfo } from '../features/setting/models/AppInfo';
+import { StudentModel } from '../features/student_follow/models/StudentModel';
 import { AppRoutes, isPlainMap, UNKNOWN_ROUTE_TEXT } from './AppRoutes';
 
 // Each screen shows its name and what it was built with, so the table's argument handling can be read.
@@ -27,28 +27,28 @@ function capturing(name: string) {
   };
 }
 
-vi.mock('../../features/student_recitation/view/pages/StudentRecitationPage', () => ({
+vi.mock('../features/student_recitation/view/pages/StudentRecitationPage', () => ({
   StudentRecitationPage: capturing('StudentRecitationPage'),
 }));
-vi.mock('../../features/update/view/pages/UpdatePages', () => ({
+vi.mock('../features/update/view/pages/UpdatePages', () => ({
   UpdateSettingPage: capturing('UpdateSettingPage'),
   UpdateRequiredPage: capturing('UpdateRequiredPage'),
   UpdateDownloadPage: capturing('UpdateDownloadPage'),
 }));
-vi.mock('../../features/student_management/view/pages/StudentManagementPages', () => ({
+vi.mock('../features/student_management/view/pages/StudentManagementPages', () => ({
   AddStudentScreen: capturing('AddStudentScreen'),
   StudentListScreen: capturing('StudentListScreen'),
 }));
-vi.mock('../../features/group_management/view/pages/GroupManagementPages', () => ({
+vi.mock('../features/group_management/view/pages/GroupManagementPages', () => ({
   GroupListScreen: capturing('GroupListScreen'),
   AddGroupScreen: capturing('AddGroupScreen'),
   GroupStudentsManagementScreen: capturing('GroupStudentsManagementScreen'),
 }));
-vi.mock('../../features/report/view/pages/ReportPages', () => ({
+vi.mock('../features/report/view/pages/ReportPages', () => ({
   GroupsListPage: capturing('GroupsListPage'),
   GroupReportDetailsPage: capturing('GroupReportDetailsPage'),
 }));
-vi.mock('../../features/support/view/pages/HelpCenterPage', () => ({
+vi.mock('../features/support/view/pages/HelpCenterPage', () => ({
   HelpCenterPage: capturing('HelpCenterPage'),
 }));
 

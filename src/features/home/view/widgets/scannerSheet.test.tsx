@@ -1,16 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FollowUpPageParams } from '../../../features/student_follow/models/FollowUpPageParams';
-import { setBarcodeScanner, ScannerMessages } from '../../platform/barcodeScanner';
-import { MemoryBarcodeScanner } from '../../platform/barcodeScanner/MemoryBarcodeScanner';
-import { AppNavigator } from '../../route/AppNavigator';
-import { NavigatorView } from '../../route/NavigatorView';
-import { encodeGroupQrCode, groupPayloadText } from '../../utils/qr/groupQrCode';
-import { SnackBarMessenger } from '../utils/snackBarMessenger';
-import { BarcodeScannerService } from './BarcodeScannerService';
-import { INVALID_QR_TEXT } from './GroupCodeScan';
-import { ScannerSheetTexts } from './BarcodeScannerBottomSheet';
+import { FollowUpPageParams } from '../../../student_follow/models/FollowUpPageParams';
+import { setBarcodeScanner, ScannerMessages } from '../../../../core/platform/barcodeScanner';
+import { MemoryBarcodeScanner } from '../../../../core/platform/barcodeScanner/MemoryBarcodeScanner';
+import { AppNavigator } from '../../../../core/route/AppNavigator';
+import { NavigatorView } from '../../../../core/route/NavigatorView';
+import { encodeGroupQrCode, groupPayloadText } from '../../../../core/utils/qr/groupQrCode';
+import { SnackBarMessenger } from '../../../../core/widgets/utils/snackBarMessenger';
+import { BarcodeScannerService } from '../../../../core/widgets/sync/BarcodeScannerService';
+import { INVALID_QR_TEXT } from '../../../../core/widgets/sync/GroupCodeScan';
+import { ScannerSheetTexts } from '../../../../core/widgets/sync/BarcodeScannerBottomSheet';
+import { openScannedGroup } from './homeAppBarSlots';
 
 let camera: MemoryBarcodeScanner;
 let navigator: AppNavigator;
@@ -27,7 +28,7 @@ afterEach(() => setBarcodeScanner(null));
 async function openSheet() {
   render(<NavigatorView navigator={navigator} generateRoute={(route) => <div>{route.name}</div>} />);
   let closed = false;
-  act(() => void BarcodeScannerService.openBarcodeScanner().then(() => (closed = true)));
+  act(() => void BarcodeScannerService.openBarcodeScanner(openScannedGroup).then(() => (closed = true)));
   await screen.findByText(ScannerSheetTexts.title);
   await act(async () => {});
   return { isClosed: () => closed };

@@ -5,20 +5,21 @@ import {
   SyncStatusProvider,
   type HeldRequest,
   type SyncSources,
-} from '../../../features/home/controllers/SyncStatusProvider';
-import type { SendReport } from '../../network/OfflineDataRepository';
-import { OfflineDataType } from '../../enums/OfflineDataType';
-import { NetworkStatus } from '../../network/NetworkStatus';
-import { AppNavigator } from '../../route/AppNavigator';
-import { NavigatorView } from '../../route/NavigatorView';
-import { provideHolder, resetHolders } from '../../state/registry';
-import { installFakePlatform } from '../../../test/fakePlatform';
-import { SnackBarHost } from '../utils/SnackBarHost';
-import { SnackBarMessenger } from '../utils/snackBarMessenger';
-import { showSyncDialog } from './showSyncDialog';
-import { SyncDialogTexts } from './SyncDialog';
-import { SyncTexts, syncResultText } from './syncSnackBars';
-import { SYNCING_BADGE_TEXT, SyncStatusWidget } from './SyncStatusWidget';
+} from '../../controllers/SyncStatusProvider';
+import type { SendReport } from '../../../../core/network/OfflineDataRepository';
+import { OfflineDataType } from '../../../../core/enums/OfflineDataType';
+import { NetworkStatus } from '../../../../core/network/NetworkStatus';
+import { AppNavigator } from '../../../../core/route/AppNavigator';
+import { NavigatorView } from '../../../../core/route/NavigatorView';
+import { provideHolder, resetHolders } from '../../../../core/state/registry';
+import { installFakePlatform } from '../../../../test/fakePlatform';
+import { SnackBarHost } from '../../../../core/widgets/utils/SnackBarHost';
+import { SnackBarMessenger } from '../../../../core/widgets/utils/snackBarMessenger';
+import { showSyncDialog } from '../../../../core/widgets/sync/showSyncDialog';
+import { SyncDialogTexts } from '../../../../core/widgets/sync/SyncDialog';
+import { SyncTexts, syncResultText } from '../../../../core/widgets/sync/syncSnackBars';
+import { SYNCING_BADGE_TEXT } from '../../../../core/widgets/sync/SyncStatusWidget';
+import { SyncBadge } from './homeAppBarSlots';
 
 const { attendance, customPoints } = OfflineDataType;
 
@@ -72,7 +73,7 @@ async function mount(queue: OfflineDataType[], { online = true } = {}) {
   navigator.pushReplacementAll('Home');
   render(
     <>
-      <SyncStatusWidget />
+      <SyncBadge />
       <NavigatorView navigator={navigator} generateRoute={() => null} />
       <SnackBarHost />
     </>,
