@@ -5,7 +5,18 @@ import tseslint from 'typescript-eslint';
 import { ringBlocks } from './scripts/importRings.mjs';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'tools', 'test-results', 'playwright-report', 'e2e/artifacts'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'android',
+      'tools',
+      'test-results',
+      'playwright-report',
+      'e2e/artifacts',
+      'bench/results',
+    ],
+  },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],

@@ -57,6 +57,7 @@ test('an expired or foreign code closes the sheet with the invalid-code message'
     await sheet.show(code);
     await expect(sheet.title).toBeHidden();
     await expect(page.getByText('رمز QR غير صحيح أو انتهت صلاحيته')).toBeVisible();
+    await snapshot(page, 'invalid-code-message');
     await expect(page.locator('[data-route="FollowUpPage"]')).toHaveCount(0);
     await expect(page.getByText('رمز QR غير صحيح أو انتهت صلاحيته')).toBeHidden({ timeout: 6000 });
   }
@@ -68,6 +69,7 @@ test('a browser without barcode detection says so, and cancel closes the sheet',
   const sheet = new ScannerSheet(page);
   await sheet.open();
   await expect(sheet.cameraMessage).toContainText('لا يدعم هذا المتصفح قراءة رموز QR');
+  await snapshot(page, 'scanner-without-detection');
   await sheet.cancel.click();
   await expect(sheet.title).toBeHidden();
   await new HomePage(page).expectShown();

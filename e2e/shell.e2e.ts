@@ -34,6 +34,7 @@ test('empty fields are refused before anything is sent', async ({ page }) => {
   await login.submit.click();
   await expect(page.getByText('الحقل لا يجب أن يكون فارغًا')).toHaveCount(2);
   expect(await received(page, 'login')).toHaveLength(0);
+  await snapshot(page, 'sign-in-empty-fields');
 });
 
 test('a wrong password shows the server message and stays on sign-in', async ({ page }) => {
@@ -43,6 +44,7 @@ test('a wrong password shows the server message and stays on sign-in', async ({ 
   await expect(login.errorMessage()).toContainText('اسم المستخدم أو كلمة المرور غير صحيحة');
   await login.expectShown();
   await expect(login.username).toHaveValue('demo');
+  await snapshot(page, 'sign-in-refused');
 });
 
 test('the right password opens home with its four tabs, and a reload stays signed in', async ({ page }) => {

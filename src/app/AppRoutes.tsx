@@ -1,13 +1,7 @@
 import Box from '@mui/material/Box';
 import { Suspense, type ReactNode } from 'react';
-import { FollowUpPageParams } from '../features/student_follow/models/FollowUpPageParams';
-import { StudentModel } from '../features/student_follow/models/StudentModel';
-import { preloadFirstHomeTab, preloadHomeTabs } from '../features/home/controllers/HomeProvider';
 import { SplashPage } from '../features/splash_screen/view/pages/SplashPage';
 import type { SplashTarget } from '../features/splash_screen/controllers/splashRedirect';
-import { AppInfo } from '../features/setting/models/AppInfo';
-import { GroupModel as GroupManagementGroupModel } from '../features/group_management/models/GroupModel';
-import { GroupModelReport } from '../features/report/models/GroupModelReport';
 import { lazyScreen } from '../core/route/lazyScreen';
 import { preloadOverlays } from '../core/route/NavigatorView';
 import { RouteNames } from '../core/route/RouteNames';
@@ -22,14 +16,6 @@ const LoginPage = lazyScreen(() =>
   import('../features/auth/login/view/pages/LoginPage').then((m) => m.LoginPage),
 );
 const Home = lazyScreen(() => import('../features/home/view/pages/Home').then((m) => m.Home));
-const FollowUpPage = lazyScreen(() =>
-  import('../features/student_follow/view/pages/FollowUpPage').then((m) => m.FollowUpPage),
-);
-const StudentRecitationPage = lazyScreen(() =>
-  import('../features/student_recitation/view/pages/StudentRecitationPage').then(
-    (m) => m.StudentRecitationPage,
-  ),
-);
 const HelpCenterPage = lazyScreen(() =>
   import('../features/support/view/pages/HelpCenterPage').then((m) => m.HelpCenterPage),
 );
@@ -39,32 +25,17 @@ const UpdateSettingPage = lazyScreen(() =>
 const UpdateRequiredPage = lazyScreen(() =>
   import('../features/update/view/pages/UpdatePages').then((m) => m.UpdateRequiredPage),
 );
-const UpdateDownloadPage = lazyScreen(() =>
-  import('../features/update/view/pages/UpdatePages').then((m) => m.UpdateDownloadPage),
-);
 const GroupListScreen = lazyScreen(() =>
   import('../features/group_management/view/pages/GroupManagementPages').then((m) => m.GroupListScreen),
 );
 const AddGroupScreen = lazyScreen(() =>
   import('../features/group_management/view/pages/GroupManagementPages').then((m) => m.AddGroupScreen),
 );
-const GroupStudentsManagementScreen = lazyScreen(() =>
-  import('../features/group_management/view/pages/GroupManagementPages').then(
-    (m) => m.GroupStudentsManagementScreen,
-  ),
-);
-const GroupReportDetailsPage = lazyScreen(() =>
-  import('../features/report/view/pages/ReportPages').then((m) => m.GroupReportDetailsPage),
-);
 const AddStudentScreen = lazyScreen(() =>
-  import('../features/student_management/view/pages/StudentManagementPages').then(
-    (m) => m.AddStudentScreen,
-  ),
+  import('../features/student_management/view/pages/StudentManagementPages').then((m) => m.AddStudentScreen),
 );
 const StudentListScreen = lazyScreen(() =>
-  import('../features/student_management/view/pages/StudentManagementPages').then(
-    (m) => m.StudentListScreen,
-  ),
+  import('../features/student_management/view/pages/StudentManagementPages').then((m) => m.StudentListScreen),
 );
 
 /** A map with text keys, as a caller writes it in place (not a model or another class's object). */
@@ -87,47 +58,109 @@ const isList = (value: unknown): value is never[] => Array.isArray(value);
 const isPointsMap = (value: unknown): value is Record<string, number> =>
   isPlainMap(value) && Object.values(value).every(isNumber);
 
+interface RouteArgument {
+  readonly argument: unknown;
+}
+
+// Pages that take one kind of record check it with the record's class, which loads with the page: no
+// feature's model is in the first chunk. The error page then shows once that code is here.
+const FollowUpRoute = lazyScreen(() =>
+  Promise.all([
+    import('../features/student_follow/view/pages/FollowUpPage'),
+    import('../features/student_follow/models/FollowUpPageParams'),
+  ]).then(([{ FollowUpPage }, { FollowUpPageParams }]) => {
+    return function FollowUpRoute({ argument }: RouteArgument) {
+      // Every caller passes the params; anything else cannot build the page.
+      if (!(argument instanceof FollowUpPageParams)) return AppRoutes.errorRoute();
+      return <FollowUpPage params={argument} />;
+    };
+  }),
+);
+
+const StudentRecitationRoute = lazyScreen(() =>
+  Promise.all([
+    import('../features/student_recitation/view/pages/StudentRecitationPage'),
+    import('../features/student_follow/models/StudentModel'),
+  ]).then(([{ StudentRecitationPage }, { StudentModel }]) => {
+    return function StudentRecitationRoute({ argument }: RouteArgument) {
+      if (isPlainMap(argument)) {
+        const { student, groupId } = argument;
+        if (!(student instanceof StudentModel) || !isWhole(groupId)) return AppRoutes.errorRoute();
+        return (
+          <StudentRecitationPage
+            student={student}
+            selectedDate={optional(argument.selectedDate, isDate)}
+            groupId={groupId}
+            customPoints={optional(argument.customPoints, isPointsMap)}
+            attendanceStatus={optional(argument.attendanceStatus, isText)}
+            attendancePoints={optional(argument.attendancePoints, isWhole) ?? 0}
+            customActivities={optional(argument.customActivities, isList)}
+            recitationActivities={optional(argument.recitationActivities, isList)}
+          />
+        );
+      }
+      if (argument instanceof StudentModel) {
+        return <StudentRecitationPage student={argument} groupId={0} attendancePoints={0} />;
+      }
+      return AppRoutes.errorRoute();
+    };
+  }),
+);
+
+const UpdateDownloadRoute = lazyScreen(() =>
+  Promise.all([
+    import('../features/update/view/pages/UpdatePages'),
+    import('../features/setting/models/AppInfo'),
+  ]).then(([{ UpdateDownloadPage }, { AppInfo }]) => {
+    return function UpdateDownloadRoute({ argument }: { argument: Record<string, unknown> }) {
+      if (!(argument.appInfo instanceof AppInfo)) return AppRoutes.errorRoute();
+      return (
+        <UpdateDownloadPage
+          appInfo={argument.appInfo}
+          hasPartialFile={optional(argument.hasPartialFile, isBool) ?? false}
+          existingProgress={optional(argument.existingProgress, isNumber) ?? 0}
+          fileReadyForInstall={optional(argument.fileReadyForInstall, isBool) ?? false}
+        />
+      );
+    };
+  }),
+);
+
+const GroupStudentsManagementRoute = lazyScreen(() =>
+  Promise.all([
+    import('../features/group_management/view/pages/GroupManagementPages'),
+    import('../features/group_management/models/GroupModel'),
+  ]).then(([{ GroupStudentsManagementScreen }, { GroupModel }]) => {
+    return function GroupStudentsManagementRoute({ argument }: RouteArgument) {
+      return argument instanceof GroupModel ? (
+        <GroupStudentsManagementScreen group={argument} />
+      ) : (
+        AppRoutes.errorRoute()
+      );
+    };
+  }),
+);
+
+const GroupReportDetailsRoute = lazyScreen(() =>
+  Promise.all([
+    import('../features/report/view/pages/ReportPages'),
+    import('../features/report/models/GroupModelReport'),
+  ]).then(([{ GroupReportDetailsPage }, { GroupModelReport }]) => {
+    return function GroupReportDetailsRoute({ argument }: RouteArgument) {
+      return argument instanceof GroupModelReport ? (
+        <GroupReportDetailsPage group={argument} />
+      ) : (
+        AppRoutes.errorRoute()
+      );
+    };
+  }),
+);
+
 function screen(content: ReactNode): ReactNode {
   return (
     <Suspense fallback={<LoadingWidget color={BRAND_GREEN} />}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{content}</Box>
     </Suspense>
-  );
-}
-
-function studentRecitationRoute(argument: unknown): ReactNode {
-  if (isPlainMap(argument)) {
-    const { student, groupId } = argument;
-    if (!(student instanceof StudentModel) || !isWhole(groupId)) return AppRoutes.errorRoute();
-    return screen(
-      <StudentRecitationPage
-        student={student}
-        selectedDate={optional(argument.selectedDate, isDate)}
-        groupId={groupId}
-        customPoints={optional(argument.customPoints, isPointsMap)}
-        attendanceStatus={optional(argument.attendanceStatus, isText)}
-        attendancePoints={optional(argument.attendancePoints, isWhole) ?? 0}
-        customActivities={optional(argument.customActivities, isList)}
-        recitationActivities={optional(argument.recitationActivities, isList)}
-      />,
-    );
-  }
-  if (argument instanceof StudentModel) {
-    return screen(<StudentRecitationPage student={argument} groupId={0} attendancePoints={0} />);
-  }
-  return AppRoutes.errorRoute();
-}
-
-function updateDownloadRoute(argument: unknown): ReactNode {
-  if (!isPlainMap(argument)) return screen(<UpdateSettingPage />);
-  if (!(argument.appInfo instanceof AppInfo)) return AppRoutes.errorRoute();
-  return screen(
-    <UpdateDownloadPage
-      appInfo={argument.appInfo}
-      hasPartialFile={optional(argument.hasPartialFile, isBool) ?? false}
-      existingProgress={optional(argument.existingProgress, isNumber) ?? 0}
-      fileReadyForInstall={optional(argument.fileReadyForInstall, isBool) ?? false}
-    />,
   );
 }
 
@@ -143,11 +176,9 @@ export const AppRoutes = {
       case RouteNames.home:
         return screen(<Home />);
       case RouteNames.followUpPage:
-        // Every caller passes the params; anything else cannot build the page.
-        if (!(argument instanceof FollowUpPageParams)) return AppRoutes.errorRoute();
-        return screen(<FollowUpPage params={argument} />);
+        return screen(<FollowUpRoute argument={argument} />);
       case RouteNames.studentRecitation:
-        return studentRecitationRoute(argument);
+        return screen(<StudentRecitationRoute argument={argument} />);
       case RouteNames.helpCenter:
         return screen(<HelpCenterPage />);
       case RouteNames.update:
@@ -157,17 +188,15 @@ export const AppRoutes = {
       case RouteNames.addGroup:
         return screen(<AddGroupScreen />);
       case RouteNames.groupStudentsManagementScreen:
-        return argument instanceof GroupManagementGroupModel
-          ? screen(<GroupStudentsManagementScreen group={argument} />)
-          : AppRoutes.errorRoute();
+        return screen(<GroupStudentsManagementRoute argument={argument} />);
       case RouteNames.updateRequired:
         return screen(<UpdateRequiredPage />);
       case RouteNames.updateDownload:
-        return updateDownloadRoute(argument);
+        return isPlainMap(argument)
+          ? screen(<UpdateDownloadRoute argument={argument} />)
+          : screen(<UpdateSettingPage />);
       case RouteNames.groupReportDetailsPage:
-        return argument instanceof GroupModelReport
-          ? screen(<GroupReportDetailsPage group={argument} />)
-          : AppRoutes.errorRoute();
+        return screen(<GroupReportDetailsRoute argument={argument} />);
       case RouteNames.addStudent:
         return screen(<AddStudentScreen />);
       case RouteNames.editStudent:
@@ -206,7 +235,11 @@ function preloadSplashTarget(target: SplashTarget): void {
 export function preloadRoute(name: typeof RouteNames.logIn | typeof RouteNames.home): void {
   const screenOf = name === RouteNames.home ? Home : LoginPage;
   void screenOf.preload().catch(() => undefined);
-  if (name === RouteNames.home) preloadFirstHomeTab();
+  if (name === RouteNames.home) {
+    void import('../features/home/controllers/HomeProvider')
+      .then((module) => module.preloadFirstHomeTab())
+      .catch(() => undefined);
+  }
 }
 
 /**
@@ -215,17 +248,19 @@ export function preloadRoute(name: typeof RouteNames.logIn | typeof RouteNames.h
  */
 export function preloadWorkingDay(): Promise<unknown> {
   return Promise.allSettled([
-    FollowUpPage.preload(),
-    StudentRecitationPage.preload(),
+    FollowUpRoute.preload(),
+    StudentRecitationRoute.preload(),
     GroupListScreen.preload(),
     AddGroupScreen.preload(),
-    GroupStudentsManagementScreen.preload(),
+    GroupStudentsManagementRoute.preload(),
     preloadOverlays(),
     import('../core/widgets/calendar/CustomCalendarDialog'),
     // Student administration's form, with its drop-down and date picker, opens offline too.
     AddStudentScreen.preload(),
     import('../core/widgets/custom/DropdownField'),
     import('../core/widgets/custom/DatePickerDialogContent'),
-    ...preloadHomeTabs(),
+    import('../features/home/controllers/HomeProvider').then((module) =>
+      Promise.allSettled(module.preloadHomeTabs()),
+    ),
   ]);
 }

@@ -4,7 +4,13 @@ import { afterEach, beforeAll, afterAll, beforeEach, describe, expect, it } from
 import { setSystemBack } from '../core/platform/systemBack';
 import { MemorySystemBack } from '../core/platform/systemBack/MemorySystemBack';
 import { AppNavigator } from '../core/route/AppNavigator';
-import { declaredHolders, isHolderCreated, readHolder, resetHolders } from '../core/state/registry';
+import {
+  declaredHolders,
+  isHolderCreated,
+  loadDeclaredHolders,
+  readHolder,
+  resetHolders,
+} from '../core/state/registry';
 import { SyncStatusProvider } from '../features/home/controllers/SyncStatusProvider';
 import { installFakePlatform } from '../test/fakePlatform';
 import { startStandIn, type StandIn } from '../test/standIn';
@@ -34,8 +40,10 @@ afterEach(() => {
 });
 
 describe('application root', () => {
-  it('declares the seventeen holders in their fixed order', () => {
+  it('declares the seventeen holders in their fixed order, by loaders that load none at start', async () => {
     render(<MyApp />);
+    expect(declaredHolders()).toEqual([]);
+    await loadDeclaredHolders();
     expect(declaredHolders().map((holder) => holder.name)).toEqual([
       'SettingProvider',
       'AppUpdateProvider',

@@ -9,7 +9,7 @@ import { AppRoutes } from './AppRoutes';
 import { handleBackAction } from '../core/route/backAction';
 import { NavigatorView } from '../core/route/NavigatorView';
 import { useScreenScale } from '../core/sizes/scale';
-import { declareHolders } from '../core/state/registry';
+import { declareHolderLoaders } from '../core/state/registry';
 import { AppTheme } from '../core/theme/AppTheme';
 import { rtlCache } from '../core/theme/rtlCache';
 import { SnackBarHost } from '../core/widgets/utils/SnackBarHost';
@@ -20,7 +20,7 @@ import { wireRoot } from './wiring';
 export function MyApp() {
   useState(() => {
     wireRoot();
-    declareHolders(APP_HOLDERS);
+    declareHolderLoaders(APP_HOLDERS);
     if (AppNavigator.instance.stack.length === 0) void AppNavigator.instance.push(RouteNames.splash);
     return null;
   });

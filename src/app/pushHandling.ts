@@ -1,7 +1,13 @@
-import { FirebaseNotifications } from '../core/notification/FirebaseNotifications';
+import { FirebaseNotifications, type PushDataHandler } from '../core/notification/FirebaseNotifications';
 import type { PushService } from '../core/platform/push';
 import { debugLog } from '../core/utils/debugLog';
-import { handlePushMessage } from '../features/message/services/handlePushMessage';
+
+// The messages' code loads with the first message, not at start; later messages wait their turn behind it.
+const handlePushMessage: PushDataHandler = (data) => {
+  import('../features/message/services/handlePushMessage')
+    .then((module) => module.handlePushMessage(data))
+    .catch((error: unknown) => debugLog('🔔 a push message was not handled: ', error));
+};
 
 /** Starts the receiving side of push on the prepared push service; start-up does not wait for it. */
 export function startPushHandling(push: PushService): FirebaseNotifications {

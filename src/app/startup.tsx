@@ -5,7 +5,7 @@ import { sendQueueOnceAtStart } from '../core/network/startupSend';
 import { getPushService, pushOptionsFromBuild, type PushService } from '../core/platform/push';
 import { AppNavigator } from '../core/route/AppNavigator';
 import { watchWindowSize } from '../core/sizes/scale';
-import { declareHolders } from '../core/state/registry';
+import { declareHolderLoaders } from '../core/state/registry';
 import { debugLog } from '../core/utils/debugLog';
 import { installedBuildNumber } from '../features/setting/controllers/SettingProvider';
 import { APP_HOLDERS } from './holders';
@@ -93,7 +93,7 @@ export async function main(root: HTMLElement, steps: StartupSteps = defaultSteps
       debugLog('🔔 push handling did not start: ', error);
     }
   }
-  declareHolders(APP_HOLDERS);
+  declareHolderLoaders(APP_HOLDERS);
   exposeForBrowserTests();
   steps.render(root, false);
   steps.afterStart?.();

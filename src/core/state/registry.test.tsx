@@ -2,8 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './ChangeNotifier';
 import {
+  declaredHolders,
+  declareHolderLoaders,
   declareHolders,
   isHolderCreated,
+  loadDeclaredHolders,
   provideHolder,
   readHolder,
   resetHolders,
@@ -62,6 +65,70 @@ describe('holder registry', () => {
     const provided = new CounterHolder();
     provideHolder(CounterHolder, provided);
     expect(readHolder(CounterHolder)).toBe(provided);
+  });
+});
+
+describe('holders declared by loaders', () => {
+  // Loaders that answer in the order the test releases them, counting their calls.
+  function loaders() {
+    const calls = { counter: 0, other: 0 };
+    const release: Record<'counter' | 'other', () => void> = { counter: () => {}, other: () => {} };
+    const later =
+      <T,>(name: 'counter' | 'other', value: T) =>
+      () => {
+        calls[name] += 1;
+        return new Promise<T>((resolve) => (release[name] = () => resolve(value)));
+      };
+    return { calls, release, list: [later('counter', CounterHolder), later('other', OtherHolder)] };
+  }
+
+  it('loads no holder code when declared, and keeps the declared order whatever loads first', async () => {
+    const { calls, release, list } = loaders();
+    declareHolderLoaders(list);
+    expect(calls).toEqual({ counter: 0, other: 0 });
+    expect(declaredHolders()).toEqual([]);
+
+    const loading = loadDeclaredHolders();
+    release.other();
+    release.counter();
+    await loading;
+    expect(declaredHolders()).toEqual([CounterHolder, OtherHolder]);
+    expect(built).toBe(0);
+  });
+
+  it('builds a holder looked up before its loader ran, and keeps that one once the loader answers', async () => {
+    const { release, list } = loaders();
+    declareHolderLoaders(list);
+    const early = readHolder(CounterHolder);
+    const loading = loadDeclaredHolders();
+    release.counter();
+    release.other();
+    await loading;
+    expect(readHolder(CounterHolder)).toBe(early);
+    expect(built).toBe(1);
+  });
+
+  it('refuses a class none of the loaders gave, once all have answered', async () => {
+    const { release, list } = loaders();
+    declareHolderLoaders(list);
+    const loading = loadDeclaredHolders();
+    release.counter();
+    release.other();
+    await loading;
+    expect(() => readHolder(NeverDeclared)).toThrow(/NeverDeclared is not declared/);
+  });
+
+  it('runs each loader once when declared twice and loaded twice at once and again after', async () => {
+    const { calls, release, list } = loaders();
+    declareHolderLoaders(list);
+    declareHolderLoaders(list);
+    const first = loadDeclaredHolders();
+    const alongside = loadDeclaredHolders();
+    release.counter();
+    release.other();
+    await Promise.all([first, alongside]);
+    await loadDeclaredHolders();
+    expect(calls).toEqual({ counter: 1, other: 1 });
   });
 });
 

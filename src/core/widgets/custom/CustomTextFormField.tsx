@@ -3,7 +3,6 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { format, isSameDay } from 'date-fns';
 import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { h, sp, w } from '../../sizes/scale';
 import { useListenable } from '../../state/registry';
@@ -225,7 +224,9 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
   } else if (type === FieldType.dateTime) {
     const openPicker = async () => {
       if (!enabled) return;
+      const dates = import('./dateFieldText');
       const picked = await pickDate(rememberedDate);
+      const { format, isSameDay } = await dates;
       // An empty field takes the remembered day too, or today could never be entered.
       if (!picked || (isSameDay(picked, rememberedDate) && controller.text !== '')) return;
       setRememberedDate(picked);
