@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderWithTheme } from '../../../app/testing/renderWithTheme';
+import { renderWithTheme } from '../../../test/renderWithTheme';
 import { pageAfterDrag, SwipeableTabView } from './SwipeableTabView';
 import { TabController } from './TabController';
 

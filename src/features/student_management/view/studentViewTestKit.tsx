@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderNavigator } from '../../../app/testing/renderWithTheme';
+import { renderNavigator } from '../../../test/renderWithTheme';
 import type { ApiMethod } from '../../../core/enums/ApiMethod';
 import type { OfflineRequestOptions } from '../../../core/network/OfflineDataRepository';
 import { RequestResult } from '../../../core/network/RequestResult';

@@ -6,7 +6,7 @@ import { AppNavigator } from '../../../../core/route/AppNavigator';
 import type { RouteSettings } from '../../../../core/route/RouteSettings';
 import { provideHolder } from '../../../../core/state/registry';
 import { SnackBarMessenger } from '../../../../core/widgets/utils/snackBarMessenger';
-import { renderNavigator } from '../../../../app/testing/renderWithTheme';
+import { renderNavigator } from '../../../../test/renderWithTheme';
 import { GroupController } from '../../controllers/GroupController';
 import { FakeGroupRepository } from '../../controllers/groupControllerTestKit';
 import { GroupModel } from '../../models/GroupModel';

@@ -7,7 +7,7 @@ import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ControllerStatus } from '../../../../core/enums/ControllerStatus';
 import { AppNavigator } from '../../../../core/route/AppNavigator';
-import { RouteNames } from '../../../../core/route/AppRoutes';
+import { RouteNames } from '../../../../core/route/RouteNames';
 import { h, sp, w } from '../../../../core/sizes/scale';
 import { readHolder, useWatch } from '../../../../core/state/registry';
 import { BRAND_GREEN } from '../../../../core/theme/AppColors';
