@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderNavigator } from '../../../../app/testing/renderWithTheme';
+import { renderNavigator } from '../../../../test/renderWithTheme';
 import { UserStoreKeys } from '../../../../core/enums/UserStoreKeys';
 import { LocalStoreManager } from '../../../../core/managers/LocalStoreManager';
 import type { MemoryForeground } from '../../../../core/platform/foreground/MemoryForeground';
