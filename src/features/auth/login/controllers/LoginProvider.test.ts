@@ -46,7 +46,11 @@ function providerWith(
 ) {
   const sent: Sent[] = [];
   const store = fakeStore();
+  const sends = { count: 0 };
   const provider = new LoginProvider({
+    sendQueue: () => {
+      sends.count += 1;
+    },
     api: () => ({
       makeRequest: (body, endpoint, method, options) => {
         sent.push({ body, endpoint, method, model: options?.model });
@@ -56,7 +60,7 @@ function providerWith(
     store: () => store as never,
     pushToken,
   });
-  return { provider, sent, store };
+  return { provider, sent, store, sends };
 }
 
 const teacher = new LoginModel(7, 'أحمد السالم', '', '0501234567', 'male', 'secret-token');
@@ -248,5 +252,18 @@ describe('sign-in against the stand-in server', () => {
     expect(SnackBarMessenger.instance.current?.text).toBe('الرجاء التحقق من اتصالك بالإنترنت.');
     expect(standIn.received).toHaveLength(0);
     await platform.goOnline();
+  });
+});
+
+describe('the queue after sign-in', () => {
+  it.each([
+    ['an accepted sign-in', RequestResult.data(teacher), 1],
+    ['a refused one', RequestResult.failure('اسم المستخدم أو كلمة المرور غير صحيحة'), 0],
+  ])('%s starts %i send of what waits', async (_name, answer, expected) => {
+    const { provider, sends } = providerWith(answer);
+    provider.usernameController.text = 'demo';
+    provider.passwordController.text = 'demo1234';
+    await provider.login();
+    expect(sends.count).toBe(expected);
   });
 });

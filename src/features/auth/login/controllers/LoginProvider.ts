@@ -10,6 +10,7 @@ import { debugLog } from '../../../../core/utils/debugLog';
 import { TextEditingController } from '../../../../core/widgets/custom/TextEditingController';
 import { showSnackBar } from '../../../../core/widgets/utils/snackBarMessenger';
 import { LoginModel } from '../models/LoginModel';
+import { sendQueueOnceAtStart } from '../../../../core/network/startupSend';
 
 /** Shown for a failure that carries no text of its own (a 400 or 404 without "message"). */
 export const LOGIN_FAILED_TEXT = 'تعذر تسجيل الدخول، يرجى المحاولة لاحقًا.';
@@ -24,12 +25,16 @@ interface LoginDependencies {
   readonly api: () => Pick<ApiService, 'makeRequest'>;
   readonly store: () => Pick<LocalStoreManager, 'setString' | 'setInt' | 'onTeacherSignedIn'>;
   readonly pushToken: () => Promise<string | null>;
+  /** Sends what the teacher left queued (a 401 stopped it, say) once they are signed in again. */
+  readonly sendQueue: () => void;
 }
 
 const defaults: LoginDependencies = {
   api: () => ApiService.instance,
   store: () => LocalStoreManager.instance,
   pushToken: () => getPushService().getToken(),
+  // The start-up rule: with a link and a stored token the queue goes once, and nobody waits for it.
+  sendQueue: () => void sendQueueOnceAtStart(),
 };
 
 /** A token that cannot be fetched, or not in time, counts as none. */
@@ -110,6 +115,7 @@ export class LoginProvider extends ChangeNotifier {
     store.setInt(UserStoreKeys.userId, teacher.id);
     // Once the new teacher is stored, so that what the holders count or load again is theirs.
     if (isAnotherTeacher) resetTeacherData();
+    this.deps.sendQueue();
     this.status = ControllerStatus.loaded;
     return true;
   }
