@@ -144,3 +144,25 @@ describe('system back action', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 });
+
+describe('a page put in place of another', () => {
+  it('takes the place of that page, keeps the pages below, and ends the one it replaced', async () => {
+    const { navigator } = renderNavigator(table);
+    act(() => void navigator.push('home'));
+    let answered = false;
+    act(() => void navigator.push('update').then(() => (answered = true)));
+    const replaced = navigator.topPage!.id;
+    let put = false;
+    act(() => {
+      put = navigator.replaceWithPage(replaced, () => <p>صفحة بلا اسم</p>);
+    });
+    expect(put).toBe(true);
+    expect(await screen.findByText('صفحة بلا اسم')).toBeVisible();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['home', null]);
+    await waitFor(() => expect(answered).toBe(true));
+    // The entry is gone now: a second replacement finds nothing to replace.
+    expect(navigator.replaceWithPage(replaced, () => null)).toBe(false);
+    act(() => void navigator.pop());
+    expect(await screen.findByRole('button', { name: 'home 0' })).toBeVisible();
+  });
+});
