@@ -44,8 +44,10 @@ vi.mock('../features/group_management/view/pages/GroupManagementPages', () => ({
   AddGroupScreen: capturing('AddGroupScreen'),
   GroupStudentsManagementScreen: capturing('GroupStudentsManagementScreen'),
 }));
-vi.mock('../features/report/view/pages/ReportPages', () => ({
+vi.mock('../features/report/view/pages/GroupsListPage', () => ({
   GroupsListPage: capturing('GroupsListPage'),
+}));
+vi.mock('../features/report/view/pages/GroupReportDetailsPage', () => ({
   GroupReportDetailsPage: capturing('GroupReportDetailsPage'),
 }));
 vi.mock('../features/support/view/pages/HelpCenterPage', () => ({

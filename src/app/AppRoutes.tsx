@@ -143,7 +143,7 @@ const GroupStudentsManagementRoute = lazyScreen(() =>
 
 const GroupReportDetailsRoute = lazyScreen(() =>
   Promise.all([
-    import('../features/report/view/pages/ReportPages'),
+    import('../features/report/view/pages/GroupReportDetailsPage'),
     import('../features/report/models/GroupModelReport'),
   ]).then(([{ GroupReportDetailsPage }, { GroupModelReport }]) => {
     return function GroupReportDetailsRoute({ argument }: RouteArgument) {
@@ -253,6 +253,8 @@ export function preloadWorkingDay(): Promise<unknown> {
     GroupListScreen.preload(),
     AddGroupScreen.preload(),
     GroupStudentsManagementRoute.preload(),
+    // A group's reports (their charts included) open offline too.
+    GroupReportDetailsRoute.preload(),
     preloadOverlays(),
     import('../core/widgets/calendar/CustomCalendarDialog'),
     // Student administration's form, with its drop-down and date picker, opens offline too.

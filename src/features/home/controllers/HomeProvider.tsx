@@ -7,7 +7,7 @@ import { TabController } from '../../../core/widgets/custom/TabController';
 // Each tab's code loads when the tab is first shown.
 const GroupsPage = lazyScreen(() => import('../../groups/view/pages/GroupsPage').then((m) => m.GroupsPage));
 const GroupsListPage = lazyScreen(() =>
-  import('../../report/view/pages/ReportPages').then((m) => m.GroupsListPage),
+  import('../../report/view/pages/GroupsListPage').then((m) => m.GroupsListPage),
 );
 const TopStudentsPage = lazyScreen(() =>
   import('../../top_student/view/pages/TopStudentsPage').then((m) => m.TopStudentsPage),

@@ -3,35 +3,10 @@ import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import EventRounded from '@mui/icons-material/EventRounded';
 import TodayRounded from '@mui/icons-material/TodayRounded';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { h, r, sp, w } from '../../../../core/sizes/scale';
 import { AppStyles, BRAND_GREEN, withOpacity } from '../../../../core/theme';
-
-interface HeaderButtonProps {
-  readonly label: string;
-  readonly icon: ReactNode;
-  readonly onTap: () => void;
-}
-
-/** A white-on-green square button of the header band. */
-export function HeaderButton({ label, icon, onTap }: HeaderButtonProps) {
-  return (
-    <ButtonBase
-      aria-label={label}
-      onClick={onTap}
-      sx={{
-        bgcolor: 'rgba(255, 255, 255, 0.2)',
-        borderRadius: `${r(12)}px`,
-        p: `${w(8)}px`,
-        color: '#FFFFFF',
-        flexShrink: 0,
-      }}
-    >
-      {icon}
-    </ButtonBase>
-  );
-}
+import { HeaderButton } from '../../../../core/widgets/custom/HeaderButton';
 
 interface FollowUpHeaderProps {
   readonly dateText: string;
