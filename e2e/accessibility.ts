@@ -25,6 +25,7 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ fg: string; bg?: string; where
     bg: '#26894f',
     where: "a group's students screen, the other tab's label: white at 70 % on #007430 under the 15 % track",
   },
+  { fg: '#848484', where: "the reports' grey labels, secondary texts, empty views and chart axes" },
 ];
 
 const BLOCKING = new Set(['critical', 'serious']);

@@ -173,6 +173,9 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
     sx: fieldSx,
   };
 
+  // A field without a label of its own is named by its title.
+  const accessibleName = label === '' && title !== undefined && title !== '' ? title : undefined;
+
   let field: ReactNode;
   if (isKeyed) {
     const picked = entries.find((entry) => entry.key === controller.text) ?? null;
@@ -188,6 +191,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
           color={color}
           prefixIcon={prefixIcon}
           focusNode={node}
+          accessibleName={accessibleName}
           onChoose={(key) => {
             controller.text = key;
             if (error !== null) setError(null);
@@ -210,6 +214,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
           color={color}
           prefixIcon={prefixIcon}
           focusNode={node}
+          accessibleName={accessibleName}
           onChoose={(item) => {
             setShown(item);
             controller.text = item;

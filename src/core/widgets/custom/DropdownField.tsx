@@ -21,6 +21,8 @@ interface DropdownFieldProps {
   readonly prefixIcon?: ReactNode;
   readonly focusNode: FocusNode;
   readonly onChoose: (key: string) => void;
+  /** Names the field for assistive technology when it draws no label of its own. */
+  readonly accessibleName?: string;
 }
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -35,6 +37,7 @@ export default function DropdownField({
   prefixIcon,
   focusNode,
   onChoose,
+  accessibleName,
 }: DropdownFieldProps) {
   const showsEmptyText = value === null && emptyText !== undefined && emptyText.text !== '';
   return (
@@ -74,6 +77,7 @@ export default function DropdownField({
         input: prefixIcon
           ? { startAdornment: <InputAdornment position="start">{prefixIcon}</InputAdornment> }
           : undefined,
+        htmlInput: accessibleName ? { 'aria-label': accessibleName } : undefined,
         inputLabel: { shrink: value !== null || showsEmptyText ? true : undefined },
       }}
     >

@@ -17,7 +17,8 @@ export interface ChartSeries<K extends string> {
 export const SCROLLING_POINTS = 5;
 const POINT_WIDTH = 80;
 const MIN_SCROLLING_WIDTH = 400;
-const LEGEND_HEIGHT = 36;
+/** Kept under the columns for the legend, whose entries are 44 px high. */
+const LEGEND_HEIGHT = 52;
 
 // The charts ship no Arabic texts of their own.
 const CHART_TEXTS = { loading: 'جاري التحميل...', noData: 'لا توجد بيانات لعرضها' };
@@ -57,8 +58,15 @@ function Chart<K extends string>({
       slotProps={{
         legend: {
           toggleVisibilityOnClick: true,
-          position: { vertical: 'bottom', horizontal: 'center' },
-          sx: { fontSize: sp(10), color: GREY },
+          // A wide chart scrolls from its start (the right), where its legend then stands.
+          position: { vertical: 'bottom', horizontal: scrolls ? 'start' : 'center' },
+          sx: {
+            fontSize: sp(10),
+            color: GREY,
+            gap: '4px',
+            // Each entry is a button: a finger's reach of 44 px.
+            '& button': { minHeight: 44, minWidth: 44, px: '6px', justifyContent: 'center' },
+          },
         },
       }}
       xAxis={[
@@ -70,9 +78,7 @@ function Chart<K extends string>({
           categoryGapRatio: 0.3,
           barGapRatio: 0,
           height: scrolls ? 56 : 28,
-          tickLabelStyle: scrolls
-            ? { ...axisText(), angle: -45, textAnchor: 'end' }
-            : { ...axisText(), angle: 0, textAnchor: 'middle' },
+          tickLabelStyle: { ...axisText(), angle: scrolls ? -45 : 0 },
         },
       ]}
       yAxis={[
@@ -138,7 +144,7 @@ export function StatsChartBlock<K extends string>({ title, series, points }: Sta
       <Box
         data-testid="chart-area"
         data-scrolls={scrolls ? 'true' : 'false'}
-        sx={{ height: `${h(350)}px`, overflowX: scrolls ? 'auto' : 'hidden', overflowY: 'hidden' }}
+        sx={{ minHeight: `${h(350)}px`, overflowX: scrolls ? 'auto' : 'visible' }}
       >
         <Chart series={series} points={points} />
       </Box>
