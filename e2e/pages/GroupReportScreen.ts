@@ -37,7 +37,11 @@ export class GroupReportScreen {
   }
 
   private dropdown(title: string): Locator {
-    return this.page.getByTestId('stats-content').locator('div', { hasText: title }).getByRole('combobox').first();
+    return this.page
+      .getByTestId('stats-content')
+      .locator('div', { hasText: title })
+      .getByRole('combobox')
+      .first();
   }
 
   async choosePeriod(label: PeriodLabel): Promise<void> {

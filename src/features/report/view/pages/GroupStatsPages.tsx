@@ -45,6 +45,8 @@ interface SummaryCard<R> {
 /** What one statistics tab reads, says and draws; the two tabs differ in nothing else. */
 interface StatsKind<R, K extends string> {
   readonly status: (provider: GroupReportProvider) => ControllerStatus;
+  /** The group the held record belongs to. */
+  readonly groupId: (provider: GroupReportProvider) => number | null;
   readonly record: (provider: GroupReportProvider) => R;
   readonly students: (record: R) => ReadonlyArray<{ studentId: number; studentName: string }>;
   readonly retry: (provider: GroupReportProvider, groupId: number | null) => Promise<void>;
@@ -60,6 +62,7 @@ interface StatsKind<R, K extends string> {
 
 const attendanceKind: StatsKind<GroupAttendanceStatsResponse, (typeof ATTENDANCE_COUNTS)[number]> = {
   status: (p) => p.attendanceStatsStatus,
+  groupId: (p) => p.attendanceStatsGroupId,
   record: (p) => p.attendanceStats,
   students: (r) => r.studentsAttendance,
   retry: (p, id) => p.getGroupAttendanceStats(id),
@@ -85,6 +88,7 @@ const attendanceKind: StatsKind<GroupAttendanceStatsResponse, (typeof ATTENDANCE
 
 const recitationKind: StatsKind<GroupRecitationStatsResponse, (typeof RECITATION_COUNTS)[number]> = {
   status: (p) => p.recitationStatsStatus,
+  groupId: (p) => p.recitationStatsGroupId,
   record: (p) => p.recitationStats,
   students: (r) => r.studentsRecitations,
   retry: (p, id) => p.getGroupRecitationStats(id),
@@ -152,7 +156,12 @@ function StatsPage<R, K extends string>({ kind, group }: { kind: StatsKind<R, K>
     [students],
   );
 
-  if (status === ControllerStatus.loading) {
+  // What another group left in the holder is never shown: its load for this group is on its way.
+  const isOtherGroups =
+    status !== ControllerStatus.error &&
+    kind.groupId(provider) !== null &&
+    kind.groupId(provider) !== (group.id ?? null);
+  if (status === ControllerStatus.loading || isOtherGroups) {
     return (
       <Box role="progressbar" aria-busy="true" aria-label={kind.loadingText} style={centred}>
         <CircularProgress aria-hidden="true" sx={{ color: BRAND_GREEN }} />

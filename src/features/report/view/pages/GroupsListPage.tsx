@@ -2,6 +2,7 @@ import AssessmentOutlined from '@mui/icons-material/AssessmentOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import Box from '@mui/material/Box';
 import { useLayoutEffect } from 'react';
+import { ControllerStatus } from '../../../../core/enums/ControllerStatus';
 import { AppNavigator } from '../../../../core/route/AppNavigator';
 import { h, r, sp, useScreenScale, w } from '../../../../core/sizes/scale';
 import { useWatch } from '../../../../core/state/registry';
@@ -145,7 +146,12 @@ export function GroupsListPage() {
   return (
     <Box sx={{ height: '100%', bgcolor: '#F5F5F5' }}>
       <StatusManager
-        status={provider.groupsStatus}
+        // The load starts before the first paint: until it has, the page is as good as loading.
+        status={
+          provider.groupsStatus === ControllerStatus.initial
+            ? ControllerStatus.loading
+            : provider.groupsStatus
+        }
         content={<GroupsContent provider={provider} />}
         loadingView={<LoadingWidget color={BRAND_GREEN} message="جاري تحميل تقارير المجموعات..." />}
         errorView={<CustomErrorWidget onRetry={() => void provider.getGroups()} />}
