@@ -48,6 +48,8 @@ function Chart<K extends string>({
 }) {
   const scrolls = points.length >= SCROLLING_POINTS;
   const height = h(350);
+  // With every count 0 the axis would be a single tick: it still steps from 0 to 1.
+  const isAllZero = points.every((point) => series.every((one) => point[one.key] === 0));
   return (
     <BarChart
       width={chartWidth(points.length)}
@@ -85,6 +87,7 @@ function Chart<K extends string>({
         {
           position: 'right',
           min: 0,
+          max: isAllZero ? 1 : undefined,
           tickMinStep: 1,
           tickNumber: 5,
           valueFormatter: wholeNumber,
