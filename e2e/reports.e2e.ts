@@ -7,7 +7,7 @@ const snapshot = snapshots('test-results/reports');
 
 test.beforeEach(({ page }) => startFresh(page));
 
-test('smoke', async ({ page }) => {
+test('the reports tab lists the groups and a group opens on its recitation chart', async ({ page }) => {
   await new LoginPage(page).signInAsDemo();
   const tab = new ReportsTab(page);
   await tab.open();
@@ -16,7 +16,7 @@ test('smoke', async ({ page }) => {
   await expect(screen.columns().first()).toBeVisible();
   await snapshot(page, 'recitation-days');
 });
-test('smoke2', async ({ page }) => {
+test('months, the attendance tab by weeks and the report sheet', async ({ page }) => {
   await new LoginPage(page).signInAsDemo();
   const tab = new ReportsTab(page);
   await tab.open();
@@ -25,7 +25,6 @@ test('smoke2', async ({ page }) => {
   await snapshot(page, 'recitation-months');
   await screen.showTab('تقارير الحضور');
   await screen.choosePeriod('الأسابيع');
-  await page.waitForTimeout(1600);
   await snapshot(page, 'attendance-weeks');
   await screen.openReportSheet();
   await snapshot(page, 'sheet');
