@@ -40,13 +40,14 @@ export const group = (id: number | undefined, name = `حلقة ${id}`) =>
   new GroupModelReport({ id, name, courseName: 'دورة الحفظ', currentStudents: 3, scheduleDays: [1, 3] });
 
 type Counts = Record<string, number>;
+/** A period as the server writes it: its head ("date", "week_number", …) and its counts. */
+type PeriodMap = Readonly<Record<string, string | number>>;
 export interface StudentDays {
   readonly id: number;
   readonly name: string;
-  /** Per day: its date, day name and counts. */
-  readonly days?: ReadonlyArray<{ date: string; day_name: string } & Counts>;
-  readonly weeks?: ReadonlyArray<{ week_start: string; week_end: string; week_number: number } & Counts>;
-  readonly months?: ReadonlyArray<{ month_name: string; year: number; month_year: string } & Counts>;
+  readonly days?: readonly PeriodMap[];
+  readonly weeks?: readonly PeriodMap[];
+  readonly months?: readonly PeriodMap[];
 }
 
 const studentMap = (s: StudentDays) => ({
