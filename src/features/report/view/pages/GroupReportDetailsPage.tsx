@@ -6,7 +6,7 @@ import WhatsApp from '@mui/icons-material/WhatsApp';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ControllerStatus } from '../../../../core/enums/ControllerStatus';
 import { AppNavigator } from '../../../../core/route/AppNavigator';
 import { h, r, sp, useScreenScale, w } from '../../../../core/sizes/scale';
@@ -14,6 +14,7 @@ import { useListenable, useRead, useWatch } from '../../../../core/state/registr
 import { AppStyles, BRAND_GREEN, withOpacity } from '../../../../core/theme';
 import { SimpleCustomTabBar, type CustomTabBarData } from '../../../../core/widgets/custom/CustomTabBar';
 import { HeaderButton } from '../../../../core/widgets/custom/HeaderButton';
+import { SwipeableTabView } from '../../../../core/widgets/custom/SwipeableTabView';
 import { TabController } from '../../../../core/widgets/custom/TabController';
 import { GroupReportProvider } from '../../controllers/GroupReportProvider';
 import type { GroupModelReport } from '../../models/GroupModelReport';
@@ -105,16 +106,6 @@ export function GroupReportDetailsPage({ group }: { group: GroupModelReport }) {
   const provider = useRead(GroupReportProvider);
   const [controller] = useState(() => new TabController(2));
   useListenable(controller);
-  // A tab shown again starts anew (days, all students): its page is built afresh at each visit.
-  const [visits, setVisits] = useState<readonly number[]>([0, 0]);
-  useEffect(
-    () =>
-      controller.addListener(() =>
-        setVisits((held) => held.map((count, index) => (index === controller.index ? count + 1 : count))),
-      ),
-    [controller],
-  );
-
   // Before the first paint: the page never shows the statistics another group left in the holder.
   useLayoutEffect(() => {
     const id = group.id ?? null;
@@ -122,13 +113,13 @@ export function GroupReportDetailsPage({ group }: { group: GroupModelReport }) {
     void provider.getGroupRecitationStats(id);
   }, [provider, group]);
 
-  const pages = useMemo(
-    () => [
-      <GroupRecitationStatsPage key={`recitation-${visits[0]}`} group={group} />,
-      <GroupAttendanceStatsPage key={`attendance-${visits[1]}`} group={group} />,
-    ],
-    [group, visits],
-  );
+  // Only the shown tab is built: a hidden one is dropped, so shown again it starts anew (days, all
+  // students), and a year of columns is not drawn twice.
+  const shown = controller.index;
+  const pages = [
+    shown === 0 ? <GroupRecitationStatsPage group={group} /> : null,
+    shown === 1 ? <GroupAttendanceStatsPage group={group} /> : null,
+  ];
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
@@ -177,8 +168,8 @@ export function GroupReportDetailsPage({ group }: { group: GroupModelReport }) {
           <SimpleCustomTabBar controller={controller} tabs={TABS} />
         </Box>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }} role="tabpanel" aria-label={TABS[controller.index]?.label}>
-        {pages[controller.index]}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <SwipeableTabView controller={controller} pages={pages} pageLabels={TABS.map((tab) => tab.label)} />
       </Box>
     </Box>
   );
