@@ -31,32 +31,43 @@ export class GroupReportScreen {
     await expect(this.summary).toBeVisible();
   }
 
+  /** The figures of the summary cards, in order. */
+  async totals(): Promise<string[]> {
+    return this.summary.getByTestId('summary-card').locator('span:first-of-type').allTextContents();
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(this.reportButton).toBeHidden();
+  }
+
   /** The columns drawn in the chart. */
   columns(): Locator {
     return this.chart.locator('rect[data-series]');
   }
 
   private dropdown(title: string): Locator {
-    return this.page
-      .getByTestId('stats-content')
-      .locator('div', { hasText: title })
-      .getByRole('combobox')
-      .first();
+    return this.page.getByTestId('stats-content').getByRole('combobox', { name: title });
   }
 
   async choosePeriod(label: PeriodLabel): Promise<void> {
-    await this.dropdown('الفترة الزمنية').click();
-    await this.page.getByRole('option', { name: label, exact: true }).click();
+    await this.pick('الفترة الزمنية', label);
   }
 
   async chooseStudent(name: string): Promise<void> {
-    await this.dropdown('الطالب').click();
-    await this.page.getByRole('option', { name, exact: true }).first().click();
+    await this.pick('الطالب', name);
+  }
+
+  /** Opens a drop-down, picks the option and waits until its menu has gone. */
+  private async pick(title: string, option: string): Promise<void> {
+    await this.dropdown(title).click();
+    await this.page.getByRole('option', { name: option, exact: true }).first().click();
+    await expect(this.page.getByRole('listbox')).toHaveCount(0);
   }
 
   /** The category labels under the chart, in the order drawn from the right. */
   async labels(): Promise<string[]> {
-    return this.chart.locator('.MuiChartsXAxis-tickLabel').allTextContents();
+    return this.chart.locator('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel').allTextContents();
   }
 
   async openReportSheet(): Promise<ReportSheet> {
@@ -84,6 +95,7 @@ export class ReportSheet {
   async choose(label: 'نوع التقرير' | 'الفترة المحددة' | 'الطالب', option: string): Promise<void> {
     await this.field(label).click();
     await this.page.getByRole('option', { name: option, exact: true }).first().click();
+    await expect(this.page.getByRole('listbox')).toHaveCount(0);
   }
 
   /** The choices a drop-down offers, in order. */
