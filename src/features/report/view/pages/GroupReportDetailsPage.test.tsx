@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderNavigator } from '../../../../app/testing/renderWithTheme';
+import { renderNavigator } from '../../../../test/renderWithTheme';
 import { RequestResult } from '../../../../core/network/RequestResult';
 import type { AppNavigator } from '../../../../core/route/AppNavigator';
 import { resetHolders } from '../../../../core/state/registry';

@@ -1,7 +1,7 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderNavigator, renderWithTheme } from '../../../../app/testing/renderWithTheme';
+import { renderNavigator, renderWithTheme } from '../../../../test/renderWithTheme';
 import { RequestResult } from '../../../../core/network/RequestResult';
 import { resetScreenSize } from '../../../../core/sizes/scale';
 import { resetHolders } from '../../../../core/state/registry';

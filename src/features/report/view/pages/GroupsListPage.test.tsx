@@ -5,7 +5,7 @@ import { RequestResult } from '../../../../core/network/RequestResult';
 import { AppNavigator } from '../../../../core/route/AppNavigator';
 import { resetHolders } from '../../../../core/state/registry';
 import { SnackBarMessenger } from '../../../../core/widgets/utils/snackBarMessenger';
-import { renderNavigator, renderWithTheme } from '../../../../app/testing/renderWithTheme';
+import { renderNavigator, renderWithTheme } from '../../../../test/renderWithTheme';
 import type { GroupReportProvider } from '../../controllers/GroupReportProvider';
 import { GroupModelReport } from '../../models/GroupModelReport';
 import {

@@ -1,7 +1,7 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderNavigator } from '../../../../app/testing/renderWithTheme';
+import { renderNavigator } from '../../../../test/renderWithTheme';
 import { getClipboard, setClipboard } from '../../../../core/platform/clipboard';
 import { MemoryClipboard } from '../../../../core/platform/clipboard/MemoryClipboard';
 import { setUrlLauncher } from '../../../../core/platform/links';

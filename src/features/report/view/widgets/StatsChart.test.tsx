@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderWithTheme } from '../../../../app/testing/renderWithTheme';
+import { renderWithTheme } from '../../../../test/renderWithTheme';
 import { resetScreenSize } from '../../../../core/sizes/scale';
 import type { ChartPoint } from '../../data/chartPoints';
 import { StatsChartBlock, type ChartSeries } from './StatsChart';
