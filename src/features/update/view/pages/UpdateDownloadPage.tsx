@@ -80,6 +80,11 @@ export function UpdateDownloadPage({
     installerStarted: false,
   });
   const mounted = useRef(false);
+  // The buttons' work, set up with the page's flows after its first frame.
+  const actions = useRef<{ startDownload: () => Promise<void>; startInstallation: () => Promise<void> }>({
+    startDownload: () => Promise.resolve(),
+    startInstallation: () => Promise.resolve(),
+  });
   const s = page.current;
 
   useEffect(() => {
@@ -222,11 +227,6 @@ export function UpdateDownloadPage({
     // The arguments are fixed for the page's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const actions = useRef<{ startDownload: () => Promise<void>; startInstallation: () => Promise<void> }>({
-    startDownload: () => Promise.resolve(),
-    startInstallation: () => Promise.resolve(),
-  });
 
   const percent = wholePercent(s.downloadProgress);
   const busy = s.isDownloading;

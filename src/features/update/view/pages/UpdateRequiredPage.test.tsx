@@ -191,6 +191,15 @@ describe('the install permission', () => {
   });
 });
 
+describe('closing the required page', () => {
+  it('stops watching for the return to the foreground', () => {
+    const { navigator } = openUpdate(info, ['Home']);
+    expect(foreground.isWatched).toBe(true);
+    act(() => void navigator.pop());
+    expect(foreground.isWatched).toBe(false);
+  });
+});
+
 describe('the route page', () => {
   it.each([
     ['a page below', ['Home'], 'صفحة Home'],
