@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { LocalStoreManager } from '../core/managers/LocalStoreManager';
 import { NetworkStatus } from '../core/network/NetworkStatus';
+import { wireQueueSending } from '../core/network/queueWiring';
 import { sendQueueOnceAtStart } from '../core/network/startupSend';
 import { getPushService, pushOptionsFromBuild, type PushService } from '../core/platform/push';
 import { AppNavigator } from '../core/route/AppNavigator';
@@ -42,6 +43,7 @@ function discardInstalledUpdateLater(): void {
 const defaultSteps: StartupSteps = {
   openStore: () => LocalStoreManager.instance.initStore(),
   startConnectivity: () => {
+    wireQueueSending();
     void NetworkStatus.instance;
     // Writes left queued by an earlier run go out as soon as the first check finds a link.
     void sendQueueOnceAtStart();

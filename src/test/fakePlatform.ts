@@ -2,6 +2,7 @@ import { LocalStoreManager } from '../core/managers/LocalStoreManager';
 import { ApiService } from '../core/network/ApiService';
 import { NetworkStatus } from '../core/network/NetworkStatus';
 import { OfflineDataRepository } from '../core/network/OfflineDataRepository';
+import { wireQueueSending } from '../core/network/queueWiring';
 import { setBoxFiles } from '../core/platform/boxFiles';
 import { MemoryBoxFiles } from '../core/platform/boxFiles/MemoryBoxFiles';
 import { setConnectivity, type LinkKind } from '../core/platform/connectivity';
@@ -35,6 +36,8 @@ export interface FakePlatform {
 }
 
 function resetSingletons(): void {
+  // As start-up does: a report of a link sends the queue.
+  wireQueueSending();
   NetworkStatus.reset();
   OfflineDataRepository.reset();
   ApiService.reset();

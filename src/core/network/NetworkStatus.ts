@@ -1,7 +1,6 @@
 import { getConnectivity, type Connectivity, type LinkKind } from '../platform/connectivity';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { debugLog } from '../utils/debugLog';
-import { OfflineDataRepository } from './OfflineDataRepository';
 
 const CONNECTED_KINDS: ReadonlySet<LinkKind> = new Set([
   'mobile',
@@ -23,6 +22,14 @@ export function evaluateConnectivity(kinds: readonly LinkKind[]): boolean {
  */
 export class NetworkStatus extends ChangeNotifier {
   private static current: NetworkStatus | undefined;
+  // The queue's sender is handed in at start-up, so the monitor does not import the repository that
+  // imports it.
+  private static sendQueue: () => Promise<unknown> = () => Promise.resolve();
+
+  /** What every report that leaves the device connected starts: the sending of the request queue. */
+  static sendQueueOnLink(send: () => Promise<unknown>): void {
+    NetworkStatus.sendQueue = send;
+  }
 
   static get instance(): NetworkStatus {
     NetworkStatus.current ??= new NetworkStatus();
@@ -60,9 +67,7 @@ export class NetworkStatus extends ChangeNotifier {
     this.unsubscribe = this.connectivity.onChange((kinds) => {
       this.updateConnectionStatus(kinds);
       if (!this.connected) return;
-      OfflineDataRepository.instance
-        .retryOfflineRequests()
-        .catch((error: unknown) => debugLog('⚠️ the queue could not be sent: ', error));
+      NetworkStatus.sendQueue().catch((error: unknown) => debugLog('⚠️ the queue could not be sent: ', error));
     });
   }
 

@@ -14,7 +14,6 @@ import { CustomTextFormField } from '../../../../../core/widgets/custom/CustomTe
 import { FieldType } from '../../../../../core/widgets/custom/FieldType';
 import { FocusNode } from '../../../../../core/widgets/custom/FocusNode';
 import { useMounted } from '../../../../../core/widgets/utils/useMounted';
-import { HomeProvider } from '../../../../home/controllers/HomeProvider';
 import { LoginProvider } from '../../controllers/LoginProvider';
 
 export const EMPTY_FIELD_TEXT = 'الحقل لا يجب أن يكون فارغًا';
@@ -48,6 +47,9 @@ export function LoginPage() {
     if (!form.validate()) return;
     const signedIn = await provider.login();
     if (!signedIn || !isMounted()) return;
+    // Home's holder loads with home's code, not with this page's: usually it is here already.
+    const { HomeProvider } = await import('../../../../home/controllers/HomeProvider');
+    if (!isMounted()) return;
     readHolder(HomeProvider).tabController.jumpToTab(0);
     provider.usernameController.clear();
     provider.passwordController.clear();
