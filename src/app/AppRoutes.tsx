@@ -2,6 +2,10 @@ import Box from '@mui/material/Box';
 import { Suspense, type ReactNode } from 'react';
 import { SplashPage } from '../features/splash_screen/view/pages/SplashPage';
 import type { SplashTarget } from '../features/splash_screen/controllers/splashRedirect';
+// Types only: the classes themselves load with their pages.
+import type { GroupModel } from '../features/group_management/models/GroupModel';
+import type { GroupModelReport } from '../features/report/models/GroupModelReport';
+import type { FollowUpPageParams } from '../features/student_follow/models/FollowUpPageParams';
 import { lazyScreen } from '../core/route/lazyScreen';
 import { preloadOverlays } from '../core/route/NavigatorView';
 import { RouteNames } from '../core/route/RouteNames';
@@ -64,17 +68,30 @@ interface RouteArgument {
 
 // Pages that take one kind of record check it with the record's class, which loads with the page: no
 // feature's model is in the first chunk. The error page then shows once that code is here.
-const FollowUpRoute = lazyScreen(() =>
+function recordRoute<R>(
+  load: () => Promise<{
+    recordClass: abstract new (...args: never[]) => R;
+    render: (record: R) => ReactNode;
+  }>,
+) {
+  return lazyScreen(() =>
+    load().then(({ recordClass, render }) => {
+      return function RecordRoute({ argument }: RouteArgument) {
+        return argument instanceof recordClass ? render(argument) : AppRoutes.errorRoute();
+      };
+    }),
+  );
+}
+
+// Every caller passes the params; anything else cannot build the page.
+const FollowUpRoute = recordRoute<FollowUpPageParams>(() =>
   Promise.all([
     import('../features/student_follow/view/pages/FollowUpPage'),
     import('../features/student_follow/models/FollowUpPageParams'),
-  ]).then(([{ FollowUpPage }, { FollowUpPageParams }]) => {
-    return function FollowUpRoute({ argument }: RouteArgument) {
-      // Every caller passes the params; anything else cannot build the page.
-      if (!(argument instanceof FollowUpPageParams)) return AppRoutes.errorRoute();
-      return <FollowUpPage params={argument} />;
-    };
-  }),
+  ]).then(([{ FollowUpPage }, { FollowUpPageParams }]) => ({
+    recordClass: FollowUpPageParams,
+    render: (params) => <FollowUpPage params={params} />,
+  })),
 );
 
 const StudentRecitationRoute = lazyScreen(() =>
@@ -126,34 +143,24 @@ const UpdateDownloadRoute = lazyScreen(() =>
   }),
 );
 
-const GroupStudentsManagementRoute = lazyScreen(() =>
+const GroupStudentsManagementRoute = recordRoute<GroupModel>(() =>
   Promise.all([
     import('../features/group_management/view/pages/GroupManagementPages'),
     import('../features/group_management/models/GroupModel'),
-  ]).then(([{ GroupStudentsManagementScreen }, { GroupModel }]) => {
-    return function GroupStudentsManagementRoute({ argument }: RouteArgument) {
-      return argument instanceof GroupModel ? (
-        <GroupStudentsManagementScreen group={argument} />
-      ) : (
-        AppRoutes.errorRoute()
-      );
-    };
-  }),
+  ]).then(([{ GroupStudentsManagementScreen }, { GroupModel }]) => ({
+    recordClass: GroupModel,
+    render: (group) => <GroupStudentsManagementScreen group={group} />,
+  })),
 );
 
-const GroupReportDetailsRoute = lazyScreen(() =>
+const GroupReportDetailsRoute = recordRoute<GroupModelReport>(() =>
   Promise.all([
     import('../features/report/view/pages/GroupReportDetailsPage'),
     import('../features/report/models/GroupModelReport'),
-  ]).then(([{ GroupReportDetailsPage }, { GroupModelReport }]) => {
-    return function GroupReportDetailsRoute({ argument }: RouteArgument) {
-      return argument instanceof GroupModelReport ? (
-        <GroupReportDetailsPage group={argument} />
-      ) : (
-        AppRoutes.errorRoute()
-      );
-    };
-  }),
+  ]).then(([{ GroupReportDetailsPage }, { GroupModelReport }]) => ({
+    recordClass: GroupModelReport,
+    render: (group) => <GroupReportDetailsPage group={group} />,
+  })),
 );
 
 function screen(content: ReactNode): ReactNode {
