@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 
+export const LOADING_TEXT = 'جاري التحميل';
+
 interface LoadingWidgetProps {
   /** The circle's colour; the theme's progress colour when absent. */
   readonly color?: string;
@@ -14,6 +16,8 @@ export function LoadingWidget({ color, message }: LoadingWidgetProps) {
     <Box
       role="progressbar"
       aria-busy="true"
+      // A progress bar takes no name from its content; screen readers need one.
+      aria-label={message ?? LOADING_TEXT}
       sx={{
         display: 'flex',
         flexDirection: 'column',

@@ -5,7 +5,7 @@ import { renderWithTheme } from '../../../test/renderWithTheme';
 import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { ControllerStatus } from '../../enums/ControllerStatus';
 import { CustomErrorWidget } from './CustomErrorWidget';
-import { LoadingWidget } from './LoadingWidget';
+import { LOADING_TEXT, LoadingWidget } from './LoadingWidget';
 import { pickFace } from './StatusManager';
 
 const views = { content: 'content', loadingView: 'loading', errorView: 'error' };
@@ -80,5 +80,13 @@ describe('loader', () => {
     expect(screen.getByRole('progressbar').textContent).toBe('');
     rerender(<LoadingWidget message="جاري التحميل" color="#007430" />);
     expect(screen.getByRole('progressbar')).toHaveTextContent('جاري التحميل');
+  });
+
+  it.each([
+    ['without a message, by the shared loading text', undefined, LOADING_TEXT],
+    ['with one, by its message', 'جاري رفع البيانات...', 'جاري رفع البيانات...'],
+  ])('is named for screen readers %s', (_case, message, name) => {
+    renderWithTheme(<LoadingWidget message={message} />);
+    expect(screen.getByRole('progressbar', { name })).toBeVisible();
   });
 });

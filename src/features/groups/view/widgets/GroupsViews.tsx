@@ -139,6 +139,7 @@ export function GroupsLoadingView() {
     <Box
       role="progressbar"
       aria-busy="true"
+      aria-label="جاري تحميل المجموعات..."
       sx={{
         height: '100%',
         display: 'flex',
