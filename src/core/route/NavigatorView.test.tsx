@@ -143,6 +143,35 @@ describe('system back action', () => {
     handleBackAction(exit, navigator);
     expect(navigator.stack).toHaveLength(1);
   });
+
+  it.each([
+    ['one that may be closed', true],
+    ['one that may not', false],
+  ])('lets a top dialog take the action itself, %s', (_name, dismissible) => {
+    const exit = vi.fn();
+    const intercept = vi.fn();
+    const navigator = stackOf('a', 'b');
+    void navigator.show(() => null, { dismissible });
+    const release = setBackInterceptor(navigator.top!.id, intercept);
+    handleBackAction(exit, navigator);
+    expect(intercept).toHaveBeenCalledTimes(1);
+    expect(navigator.stack).toHaveLength(3);
+    release();
+    handleBackAction(exit, navigator);
+    expect(navigator.stack).toHaveLength(dismissible ? 2 : 3);
+  });
+
+  it('does not hand the action to the page under an open dialog', () => {
+    const exit = vi.fn();
+    const intercept = vi.fn();
+    const navigator = stackOf('a', 'b');
+    const release = setBackInterceptor(navigator.top!.id, intercept);
+    void navigator.show(() => null);
+    handleBackAction(exit, navigator);
+    release();
+    expect(intercept).not.toHaveBeenCalled();
+    expect(navigator.stack.map((entry) => entry.kind)).toEqual(['page', 'page']);
+  });
 });
 
 describe('a page put in place of another', () => {

@@ -6,7 +6,7 @@ type BackInterceptor = () => void;
 
 const interceptors = new Map<number, BackInterceptor>();
 
-/** Lets the page of one stack entry take the system back action while it is the top entry. */
+/** Lets the page, dialog or sheet of one stack entry take the system back action while it is the top entry. */
 export function setBackInterceptor(entryId: number, handler: BackInterceptor): () => void {
   interceptors.set(entryId, handler);
   return () => {
@@ -15,8 +15,8 @@ export function setBackInterceptor(entryId: number, handler: BackInterceptor): (
 }
 
 /**
- * The system back action: closes the top dialog or sheet (one that may be closed), else lets the top
- * page handle it when it asked to, else pops the page, and leaves the app from its last page.
+ * The system back action: lets the top entry handle it when it asked to, else closes the top dialog or
+ * sheet (one that may be closed), else pops the page, and leaves the app from its last page.
  */
 export function handleBackAction(exitApp: () => void, navigator: AppNavigator = AppNavigator.instance): void {
   const top = navigator.top;
@@ -24,13 +24,13 @@ export function handleBackAction(exitApp: () => void, navigator: AppNavigator = 
     exitApp();
     return;
   }
-  if (top.kind !== 'page') {
-    if (top.dismissible) navigator.pop();
-    return;
-  }
   const intercept = interceptors.get(top.id);
   if (intercept) {
     intercept();
+    return;
+  }
+  if (top.kind !== 'page') {
+    if (top.dismissible) navigator.pop();
     return;
   }
   if (navigator.stack.length > 1) navigator.pop();
@@ -46,7 +46,7 @@ export function headerBackAction(exitApp: () => void, navigator: AppNavigator = 
   else handleBackAction(exitApp, navigator);
 }
 
-/** The calling page takes the back action itself while it is on top of the stack. */
+/** The calling page, dialog or sheet takes the back action itself while it is on top of the stack. */
 export function useBackInterceptor(handler: BackInterceptor): void {
   const entry = useRouteEntry();
   const latest = useRef(handler);

@@ -25,6 +25,8 @@ export interface CustomPaginationWidgetProps {
   readonly fetchItems: FetchItems;
   /** Row i; the owner gives an empty row for a position it has not loaded. */
   readonly itemBuilder: (index: number) => ReactNode;
+  /** Row i's key for the virtualiser (a row's state follows it); the position when absent. */
+  readonly itemKey?: (index: number) => string | number;
   /** Without it the list has no empty view. */
   readonly emptyText?: string;
   readonly showSearch: boolean;
@@ -39,6 +41,7 @@ export interface CustomPaginationWidgetProps {
 export function CustomPaginationWidget({
   fetchItems,
   itemBuilder,
+  itemKey,
   emptyText,
   showSearch,
   searchHint,
@@ -96,6 +99,7 @@ export function CustomPaginationWidget({
             <PaginationListView
               count={provider.itemCount}
               renderRow={itemBuilder}
+              rowKey={itemKey}
               estimateRowHeight={estimateRowHeight}
               indicator={provider.indicatorController}
               hasMore={provider.hasMore}

@@ -15,6 +15,8 @@ const END_REACHED_PX = 48;
 interface PaginationListViewProps {
   readonly count: number;
   readonly renderRow: (index: number) => ReactNode;
+  /** A row's key, so that a row's state follows its item when items move; the position otherwise. */
+  readonly rowKey?: (index: number) => string | number;
   readonly estimateRowHeight: number;
   readonly indicator: ListIndicatorController;
   readonly hasMore: boolean;
@@ -34,13 +36,14 @@ function observeWithWindowFallback(instance: Virtualizer<HTMLDivElement, Element
 
 /** The rows, built only around what is on screen, with a pull-down reload and a load-more footer. */
 export function PaginationListView(props: PaginationListViewProps) {
-  const { count, renderRow, estimateRowHeight, indicator, hasMore, onRefresh, onLoadMore } = props;
+  const { count, renderRow, rowKey, estimateRowHeight, indicator, hasMore, onRefresh, onLoadMore } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     // The last row is the load-more footer.
     count: count + 1,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateRowHeight,
+    getItemKey: (index) => (index >= count ? 'load-more' : rowKey ? `row:${rowKey(index)}` : index),
     overscan: 4,
     observeElementRect: observeWithWindowFallback,
   });
