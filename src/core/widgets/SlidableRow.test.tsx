@@ -60,15 +60,18 @@ describe('SlidableRow', () => {
     ['rtl', 150, 'end', 'تعديل', 'left', 100],
     ['ltr', 150, 'start', 'حذف', 'left', 100],
     ['ltr', -150, 'end', 'تعديل', 'right', -100],
-  ] as const)('%s, a drag of %i px snaps the %s pane open a quarter wide', (dir, dx, side, label, edge, shift) => {
-    const { element } = row({}, dir);
-    drag(element, dx);
-    expect(element.dataset.slide).toBe(side);
-    expect(content(element).style.transform).toBe(`translateX(${shift}px)`);
-    const pane = screen.getByRole('button', { name: label });
-    expect(pane.style.width).toBe('100px');
-    expect(getComputedStyle(pane)[edge]).toBe('0px');
-  });
+  ] as const)(
+    '%s, a drag of %i px snaps the %s pane open a quarter wide',
+    (dir, dx, side, label, edge, shift) => {
+      const { element } = row({}, dir);
+      drag(element, dx);
+      expect(element.dataset.slide).toBe(side);
+      expect(content(element).style.transform).toBe(`translateX(${shift}px)`);
+      const pane = screen.getByRole('button', { name: label });
+      expect(pane.style.width).toBe('100px');
+      expect(getComputedStyle(pane)[edge]).toBe('0px');
+    },
+  );
 
   it('follows the finger while dragging, never beyond the pane', () => {
     const { element } = row();

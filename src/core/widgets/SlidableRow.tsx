@@ -46,8 +46,7 @@ export function SlidableRow({ startAction, endAction, enabled = true, children }
 
   const paneWidth = () => (rowRef.current?.getBoundingClientRect().width ?? 0) * PANE_SHARE;
   // A shift to the left uncovers the right edge: the start side in right to left.
-  const sideOf = (shift: number): Side | null =>
-    shift === 0 ? null : shift < 0 === isRtl ? 'start' : 'end';
+  const sideOf = (shift: number): Side | null => (shift === 0 ? null : shift < 0 === isRtl ? 'start' : 'end');
   const actionOf = (side: Side | null) =>
     side === 'start' ? startAction : side === 'end' ? endAction : undefined;
   const clamp = (shift: number) => {
@@ -129,7 +128,9 @@ export function SlidableRow({ startAction, endAction, enabled = true, children }
             flexDirection: 'column',
             gap: '4px',
             // The pane's outer corners are the row's own.
-            borderRadius: onLeft ? `${PANE_RADIUS}px 0 0 ${PANE_RADIUS}px` : `0 ${PANE_RADIUS}px ${PANE_RADIUS}px 0`,
+            borderRadius: onLeft
+              ? `${PANE_RADIUS}px 0 0 ${PANE_RADIUS}px`
+              : `0 ${PANE_RADIUS}px ${PANE_RADIUS}px 0`,
           }}
         >
           {action.icon}

@@ -36,6 +36,17 @@ describe('loading the history', () => {
     expect(kit.store.cached('allRecitation/5')!.recitations.all_recitations).toHaveLength(10);
   });
 
+  it('an answer whose list ticket was overtaken changes nothing and answers null', async () => {
+    const kit = makeHolder();
+    kit.repository.pages.set(1, historyPage(seeds(1, 10), { total: 10 }));
+    const ticket = { isCurrent: true };
+    const load = kit.holder.fetchPageStudents(true, 1, 5, ticket);
+    ticket.isCurrent = false;
+    expect(await load).toBeNull();
+    expect(kit.holder.pageStudents).toEqual([]);
+    expect(kit.store.cached('allRecitation/5')).toBeNull();
+  });
+
   it('appends a further page, and a refresh after two pages holds the first one alone again', async () => {
     const kit = makeHolder();
     const lastOfPage1 = { last_reviewed: serverRecord({ id: 'r1', page: 9, type: RecitationType.reviewed }) };

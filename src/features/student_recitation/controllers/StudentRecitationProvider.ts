@@ -218,10 +218,12 @@ export class StudentRecitationProvider extends ChangeNotifier {
 
   // ── History ────────────────────────────────────────────────────────────────
 
+  /** `ticket`: the list's, whose later reload overtakes this load (its answer then changes nothing). */
   async fetchPageStudents(
     isRefresh: boolean,
     page: number,
     studentId: number,
+    ticket?: { readonly isCurrent: boolean },
   ): Promise<DataWithTotal<PageStudent> | null> {
     if (isRefresh) this.notifyListeners();
     const key = recitationCacheKey(studentId);
@@ -251,7 +253,11 @@ export class StudentRecitationProvider extends ChangeNotifier {
       debugLog('❌ تحميل التسميعات: ', error);
     }
     // Another student's page, or the same student opened again: this answer is not theirs.
-    if (generation !== this.generation || (this.student !== null && this.student.id !== studentId))
+    if (
+      generation !== this.generation ||
+      (this.student !== null && this.student.id !== studentId) ||
+      ticket?.isCurrent === false
+    )
       return null;
 
     const answer = result?.fold(
