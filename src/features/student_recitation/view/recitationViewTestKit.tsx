@@ -57,11 +57,12 @@ export const cardNumbers = () => screen.queryAllByTestId('card-number').map((n) 
  * Gives the rows a size: in the test DOM every box is empty, and rows all at offset 0 leave the
  * virtualiser no order to find the first one shown; a sliding row needs a width for its panes.
  */
+const realLayout = HTMLElement.prototype.getBoundingClientRect;
+
 export function layOutRows(width = 400, rowHeight = 100) {
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(rowHeight);
-  const layout = HTMLElement.prototype.getBoundingClientRect;
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     if (this.hasAttribute('data-slide')) return new DOMRect(0, 0, width, rowHeight);
-    return layout.call(this);
+    return realLayout.call(this);
   });
 }
