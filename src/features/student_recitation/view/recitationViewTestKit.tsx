@@ -57,6 +57,7 @@ export const cardNumbers = () => screen.queryAllByTestId('card-number').map((n) 
  * Gives the rows a size: in the test DOM every box is empty, and rows all at offset 0 leave the
  * virtualiser no order to find the first one shown; a sliding row needs a width for its panes.
  */
+// eslint-disable-next-line @typescript-eslint/unbound-method -- called on each element below
 const realLayout = HTMLElement.prototype.getBoundingClientRect;
 
 export function layOutRows(width = 400, rowHeight = 100) {
