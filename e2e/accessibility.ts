@@ -26,6 +26,9 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ fg: string; bg?: string; where
     where: "a group's students screen, the other tab's label: white at 70 % on #007430 under the 15 % track",
   },
   { fg: '#848484', where: "the reports' grey labels, secondary texts, empty views and chart axes" },
+  // A recitation card's slide panes: white on red and on blue, each at 90 %.
+  { fg: '#ffffff', bg: '#f5554a', where: 'delete pane, #F44336 at 90 % over the page' },
+  { fg: '#ffffff', bg: '#37a0f3', where: 'edit pane, #2196F3 at 90 % over the page' },
 ];
 
 const BLOCKING = new Set(['critical', 'serious']);

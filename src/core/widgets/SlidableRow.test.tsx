@@ -1,6 +1,8 @@
+import { CacheProvider } from '@emotion/react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rtlCache } from '../theme/rtlCache';
 import { SlidableRow, type SlidableRowProps } from './SlidableRow';
 
 const ROW_WIDTH = 400;
@@ -8,7 +10,7 @@ const ROW_WIDTH = 400;
 function row(props: Partial<SlidableRowProps> = {}, direction: 'rtl' | 'ltr' = 'rtl') {
   const onDelete = vi.fn();
   const onEdit = vi.fn();
-  render(
+  const themed = (
     <ThemeProvider theme={createTheme({ direction })}>
       <div dir={direction}>
         <SlidableRow
@@ -19,8 +21,10 @@ function row(props: Partial<SlidableRowProps> = {}, direction: 'rtl' | 'ltr' = '
           <div>بطاقة</div>
         </SlidableRow>
       </div>
-    </ThemeProvider>,
+    </ThemeProvider>
   );
+  // Right to left through the app's own style cache, which swaps the sides of the styles it writes.
+  render(direction === 'rtl' ? <CacheProvider value={rtlCache}>{themed}</CacheProvider> : themed);
   const element = screen.getByText('بطاقة').closest<HTMLElement>('[data-slide]')!;
   return { element, onDelete, onEdit };
 }

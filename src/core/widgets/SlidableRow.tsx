@@ -105,7 +105,15 @@ export function SlidableRow({ startAction, endAction, enabled = true, children }
         if (enabled) handlers.ref(element);
       }}
       data-slide={isOpen ? side : isDragging ? 'dragging' : 'shut'}
-      sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+      // The slid content is cut at the row's edge, its shadow a little beyond.
+      sx={{
+        position: 'relative',
+        overflow: 'clip',
+        overflowClipMargin: '12px',
+        touchAction: 'pan-y',
+        // A mouse drag moves the row, it selects no text.
+        userSelect: enabled ? 'none' : undefined,
+      }}
     >
       {action && (
         <ButtonBase
@@ -115,22 +123,23 @@ export function SlidableRow({ startAction, endAction, enabled = true, children }
           }}
           tabIndex={isOpen ? 0 : -1}
           aria-hidden={isOpen ? undefined : true}
-          style={{ width: Math.abs(offset) }}
+          // Inline, so that the right-to-left styles do not swap the sides worked out here; the
+          // pane's outer corners are the row's own.
+          style={{
+            width: Math.abs(offset),
+            [onLeft ? 'left' : 'right']: 0,
+            borderRadius: onLeft ? `${PANE_RADIUS}px 0 0 ${PANE_RADIUS}px` : `0 ${PANE_RADIUS}px ${PANE_RADIUS}px 0`,
+          }}
           sx={{
             position: 'absolute',
             top: 0,
             bottom: 0,
-            [onLeft ? 'left' : 'right']: 0,
             overflow: 'hidden',
             bgcolor: action.color,
             color: '#FFFFFF',
             display: 'flex',
             flexDirection: 'column',
             gap: '4px',
-            // The pane's outer corners are the row's own.
-            borderRadius: onLeft
-              ? `${PANE_RADIUS}px 0 0 ${PANE_RADIUS}px`
-              : `0 ${PANE_RADIUS}px ${PANE_RADIUS}px 0`,
           }}
         >
           {action.icon}

@@ -59,6 +59,8 @@ export function PaginationListView(props: PaginationListViewProps) {
       <Box
         ref={scrollRef}
         role="list"
+        // Reachable by keyboard to scroll, also when its rows hold no control.
+        tabIndex={0}
         onScroll={onScroll}
         sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
       >

@@ -14,6 +14,7 @@ import {
   type CustomPaginationWidgetState,
 } from '../../../../core/widgets/pagination';
 import { SlidableRow } from '../../../../core/widgets/SlidableRow';
+import { useSnackBarClearance } from '../../../../core/widgets/utils/useSnackBarClearance';
 import { FollowUpProvider } from '../../../student_follow/controllers/FollowUpProvider';
 import type { CustomActivity } from '../../../student_follow/models/CustomActivity';
 import type { RecitationActivity } from '../../../student_follow/models/RecitationActivity';
@@ -214,8 +215,11 @@ function HistoryEntry({
 function BottomBar({ onNew }: { readonly onNew: () => void }) {
   const followUp = useWatch(FollowUpProvider);
   const isWorkingDay = followUp.isTodayWorkingDay();
+  // Snack bars float above the bar instead of covering its button.
+  const ref = useSnackBarClearance<HTMLDivElement>();
   return (
     <Box
+      ref={ref}
       sx={{
         bgcolor: '#FFFFFF',
         borderTopLeftRadius: `${r(20)}px`,

@@ -52,6 +52,8 @@ export function LastAllRecitationCard(props: LastAllRecitationCardProps) {
       data-testid="recitation-card"
       sx={{
         ...AppDecoration.instance.cardDecoration,
+        // In pixels: a bare number here would be read in theme radius units.
+        borderRadius: '16px',
         p: `${w(14)}px`,
         display: 'flex',
         flexDirection: 'column',
