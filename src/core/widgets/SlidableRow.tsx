@@ -128,7 +128,9 @@ export function SlidableRow({ startAction, endAction, enabled = true, children }
           style={{
             width: Math.abs(offset),
             [onLeft ? 'left' : 'right']: 0,
-            borderRadius: onLeft ? `${PANE_RADIUS}px 0 0 ${PANE_RADIUS}px` : `0 ${PANE_RADIUS}px ${PANE_RADIUS}px 0`,
+            borderRadius: onLeft
+              ? `${PANE_RADIUS}px 0 0 ${PANE_RADIUS}px`
+              : `0 ${PANE_RADIUS}px ${PANE_RADIUS}px 0`,
           }}
           sx={{
             position: 'absolute',
