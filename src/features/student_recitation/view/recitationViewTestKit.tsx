@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { renderNavigator } from '../../../app/testing/renderWithTheme';
+import { renderNavigator } from '../../../test/renderWithTheme';
 import { AppNavigator } from '../../../core/route/AppNavigator';
 import { provideHolder, resetHolders } from '../../../core/state/registry';
 import { SnackBarMessenger } from '../../../core/widgets/utils/snackBarMessenger';

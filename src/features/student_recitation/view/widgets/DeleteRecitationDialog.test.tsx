@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderNavigator } from '../../../../app/testing/renderWithTheme';
+import { renderNavigator } from '../../../../test/renderWithTheme';
 import { RequestResult } from '../../../../core/network/RequestResult';
 import { AppNavigator } from '../../../../core/route/AppNavigator';
 import { handleBackAction } from '../../../../core/route/backAction';
