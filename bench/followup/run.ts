@@ -7,6 +7,10 @@ import { join } from 'node:path';
 import { buildServer } from '../../server/app';
 import { buildApp, launchChromium, median, ROOT, serveBuild, throttleCpu } from '../browser';
 
+/** A group's card, told apart by its title alone ("حلقة القياس 30" is also the start of "… 300"). */
+const groupCard = (page: Page, name: string) =>
+  page.getByTestId('group-card').filter({ has: page.getByRole('heading', { name, exact: true }) });
+
 const SIZES = [30, 300] as const;
 const RUNS = 9;
 const THROTTLE = 4;
@@ -98,7 +102,7 @@ function timeAttendanceTab(page: Page): Promise<number> {
 
 async function measure(page: Page, size: number): Promise<{ ms: number; cards: number }> {
   const route = page.locator('[data-route="FollowUpPage"]');
-  await page.getByRole('button', { name: groupName(size), exact: true }).click();
+  await groupCard(page, groupName(size)).click();
   await route.getByText(`${size} طالب`).waitFor();
   const times: number[] = [];
   let cards = 0;
@@ -130,7 +134,7 @@ try {
   await page.getByLabel('إسم المستخدم').fill('demo');
   await page.getByLabel('كلمة المرور', { exact: true }).fill('demo1234');
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await page.getByRole('button', { name: groupName(SIZES[0]), exact: true }).waitFor();
+  await groupCard(page, groupName(SIZES[0])).waitFor();
 
   await throttleCpu(context, page, THROTTLE);
 
