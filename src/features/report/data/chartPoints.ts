@@ -98,6 +98,22 @@ function compareOrder(a: Period, b: Period): number {
 
 type Entry<K extends string> = { period: Period; counts: Record<K, number> };
 
+// Records are frozen, so the period read from one stays true; a "d/M" text reads in the current year.
+const periodCache = new WeakMap<object, { year: number; period: Period }>();
+
+function cachedPeriod<R extends object>(
+  record: R,
+  now: Date,
+  read: (record: R, now: Date) => Period,
+): Period {
+  const year = now.getFullYear();
+  const held = periodCache.get(record);
+  if (held !== undefined && held.year === year) return held.period;
+  const period = read(record, now);
+  periodCache.set(record, { year, period });
+  return period;
+}
+
 function periodsOf<K extends string>(
   student: StudentStats<K>,
   counts: readonly K[],
@@ -108,9 +124,9 @@ function periodsOf<K extends string>(
     period,
     counts: Object.fromEntries(counts.map((count) => [count, record[count]])) as Record<K, number>,
   });
-  if (kind === 'days') return student.days.map((r) => entry(dayPeriod(r, now), r));
-  if (kind === 'weeks') return student.weeks.map((r) => entry(weekPeriod(r, now), r));
-  if (kind === 'months') return student.months.map((r) => entry(monthPeriod(r), r));
+  if (kind === 'days') return student.days.map((r) => entry(cachedPeriod(r, now, dayPeriod), r));
+  if (kind === 'weeks') return student.weeks.map((r) => entry(cachedPeriod(r, now, weekPeriod), r));
+  if (kind === 'months') return student.months.map((r) => entry(cachedPeriod(r, now, monthPeriod), r));
   return [];
 }
 

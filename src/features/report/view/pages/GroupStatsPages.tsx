@@ -156,6 +156,12 @@ function StatsPage<R, K extends string>({ kind, group }: { kind: StatsKind<R, K>
     [students],
   );
 
+  // Summed once per choice, not at every notification of the holder.
+  const points = useMemo(
+    () => kind.points(record, selectedPeriod, selectedStudentId),
+    [kind, record, selectedPeriod, selectedStudentId],
+  );
+
   // What another group left in the holder is never shown: its load for this group is on its way.
   const isOtherGroups =
     status !== ControllerStatus.error &&
@@ -278,11 +284,7 @@ function StatsPage<R, K extends string>({ kind, group }: { kind: StatsKind<R, K>
           </Box>
         ))}
       </Box>
-      <StatsChartBlock
-        title={kind.chartTitle}
-        series={kind.series}
-        points={kind.points(record, selectedPeriod, selectedStudentId)}
-      />
+      <StatsChartBlock title={kind.chartTitle} series={kind.series} points={points} />
     </Box>
   );
 }
