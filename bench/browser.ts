@@ -74,3 +74,21 @@ export async function throttleCpu(context: BrowserContext, page: Page, rate: num
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
+
+/** A phone-sized Arabic page of the built app at `siteUrl`, signed in as the stand-in's demo teacher. */
+export async function signedInPage(
+  browser: Browser,
+  siteUrl: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: 'ar',
+  });
+  const page = await context.newPage();
+  await page.goto(siteUrl);
+  await page.getByLabel('إسم المستخدم').fill('demo');
+  await page.getByLabel('كلمة المرور', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  return { context, page };
+}

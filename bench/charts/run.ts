@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { buildServer } from '../../server/app';
 import { generateGroupStats } from '../../server/reportStats';
-import { buildApp, launchChromium, median, ROOT, serveBuild, throttleCpu } from '../browser';
+import { buildApp, launchChromium, median, ROOT, serveBuild, signedInPage, throttleCpu } from '../browser';
 
 const SIZES = [20, 300] as const;
 const ROUNDS = 3;
@@ -162,16 +162,7 @@ const site = await serveBuild(outDir);
 const browser = await launchChromium();
 
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: 'ar',
-  });
-  const page = await context.newPage();
-  await page.goto(site.url);
-  await page.getByLabel('إسم المستخدم').fill('demo');
-  await page.getByLabel('كلمة المرور', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  const { context, page } = await signedInPage(browser, site.url);
   await page.getByRole('tab', { name: 'التقارير' }).click();
   await page
     .getByTestId('report-group-card')

@@ -13,6 +13,7 @@ import { h, r, sp, useScreenScale, w } from '../../../../core/sizes/scale';
 import { useListenable, useRead, useWatch } from '../../../../core/state/registry';
 import { AppStyles, BRAND_GREEN, withOpacity } from '../../../../core/theme';
 import { SimpleCustomTabBar, type CustomTabBarData } from '../../../../core/widgets/custom/CustomTabBar';
+import { HeaderBand } from '../../../../core/widgets/custom/HeaderBand';
 import { HeaderButton } from '../../../../core/widgets/custom/HeaderButton';
 import { SwipeableTabView } from '../../../../core/widgets/custom/SwipeableTabView';
 import { TabController } from '../../../../core/widgets/custom/TabController';
@@ -123,19 +124,7 @@ export function GroupReportDetailsPage({ group }: { group: GroupModelReport }) {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
-      <Box
-        component="header"
-        sx={{
-          background: `linear-gradient(135deg, ${BRAND_GREEN}, ${withOpacity(BRAND_GREEN, 80)})`,
-          borderBottomLeftRadius: `${r(25)}px`,
-          borderBottomRightRadius: `${r(25)}px`,
-          boxShadow: `0px 5px 15px ${withOpacity(BRAND_GREEN, 30)}`,
-          pt: `calc(env(safe-area-inset-top, 0px) + ${h(10)}px)`,
-          px: `${w(20)}px`,
-          pb: `${h(10)}px`,
-          flexShrink: 0,
-        }}
-      >
+      <HeaderBand sideSpace={w(20)}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           {/* The forward arrow of right to left reads as "back". */}
           <HeaderButton
@@ -167,7 +156,7 @@ export function GroupReportDetailsPage({ group }: { group: GroupModelReport }) {
         <Box sx={{ mx: `-${w(16)}px`, my: `-${h(10)}px` }}>
           <SimpleCustomTabBar controller={controller} tabs={TABS} />
         </Box>
-      </Box>
+      </HeaderBand>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <SwipeableTabView controller={controller} pages={pages} pageLabels={TABS.map((tab) => tab.label)} />
       </Box>

@@ -4,8 +4,9 @@ import EventRounded from '@mui/icons-material/EventRounded';
 import TodayRounded from '@mui/icons-material/TodayRounded';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { h, r, sp, w } from '../../../../core/sizes/scale';
-import { AppStyles, BRAND_GREEN, withOpacity } from '../../../../core/theme';
+import { h, sp, w } from '../../../../core/sizes/scale';
+import { AppStyles } from '../../../../core/theme';
+import { HeaderBand } from '../../../../core/widgets/custom/HeaderBand';
 import { HeaderButton } from '../../../../core/widgets/custom/HeaderButton';
 
 interface FollowUpHeaderProps {
@@ -28,18 +29,7 @@ export function FollowUpHeader({
 }: FollowUpHeaderProps) {
   const iconSize = { fontSize: sp(20) };
   return (
-    <Box
-      component="header"
-      sx={{
-        background: `linear-gradient(135deg, ${BRAND_GREEN}, ${withOpacity(BRAND_GREEN, 80)})`,
-        borderBottomLeftRadius: `${r(25)}px`,
-        borderBottomRightRadius: `${r(25)}px`,
-        boxShadow: `0px 5px 15px ${withOpacity(BRAND_GREEN, 30)}`,
-        pt: `calc(env(safe-area-inset-top, 0px) + ${h(10)}px)`,
-        pb: tabBar ? 0 : `${h(10)}px`,
-        flexShrink: 0,
-      }}
-    >
+    <HeaderBand bottomSpace={tabBar ? 0 : h(10)}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(12)}px`, px: `${w(20)}px` }}>
         {/* The forward arrow of right to left reads as "back". */}
         <HeaderButton label="رجوع" icon={<ArrowForwardIosRounded sx={iconSize} />} onTap={onBack} />
@@ -81,6 +71,6 @@ export function FollowUpHeader({
         )}
       </Box>
       {tabBar}
-    </Box>
+    </HeaderBand>
   );
 }
