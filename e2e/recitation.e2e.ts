@@ -1,4 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { format } from 'date-fns';
+import { ar } from 'date-fns/locale/ar';
+import { readFileSync } from 'node:fs';
 import { GroupsTab } from './pages/GroupsTab';
 import { SyncBadge } from './pages/SyncBadge';
 import { DEMO_TEACHER, LoginPage } from './pages/LoginPage';
@@ -8,6 +11,9 @@ import { snapshots, STAND_IN as server, startFresh } from './standIn';
 const snapshot = snapshots('e2e/artifacts/recitation');
 
 const GROUP = { id: 1, name: 'حلقة الفجر' };
+const GROUP_STUDENTS = (
+  JSON.parse(readFileSync('server/fixtures/school.json', 'utf8')) as { students: Array<{ group_id: number }> }
+).students.filter((s) => s.group_id === GROUP.id).length;
 /** The fixture's student with a phone and 25 recitations. */
 const STUDENT = { id: 1002, name: 'زياد العتيبي', card: 'زياد إبراهيم العتيبي' };
 
@@ -207,4 +213,114 @@ test('recording, editing and deleting a student’s recitations, online and offl
   await expect(new SyncBadge(page).badge).toHaveCount(0, { timeout: 15_000 });
   await groups.openDay(GROUP.name);
   await expect.poll(() => totalOnStudentsTab(page)).toBe(before + 4);
+});
+
+const RULE = '━'.repeat(40);
+
+/** The report of the day: the fixture's two records of today, present; "🎉 تحسن ملحوظ" adds its news. */
+function expectedReport(improvement: boolean): string {
+  const today = format(new Date(), 'EEEE، d MMMM yyyy', { locale: ar });
+  return [
+    '🕌 *تقرير الحلقة اليومي*',
+    RULE,
+    '',
+    'السلام عليكم ورحمة الله وبركاته 🌟',
+    '',
+    'أهلاً وسهلاً بكم في تقرير اليوم:',
+    `📅 *${today}*`,
+    '',
+    '👨👩👧👦 *ولي أمر الطالب:* زياد العتيبي',
+    '',
+    ...(improvement ? ['🎉 *أخبار سارة:*', 'أظهر ابنكم تحسناً ملحوظاً في أدائه اليوم! 🌟', ''] : []),
+    '📋 *معلومات الحضور:*',
+    '✅ *الحالة:* حاضر',
+    '⭐ *نقاط الحضور:* 2 نقطة',
+    '',
+    '📚 *تفاصيل التسميعات:*',
+    RULE,
+    '',
+    '📖 *حفظ جديد:*',
+    '📄 الصفحة 49 - سُورَةُ البَقَرَةِ',
+    '📝 *ملاحظة:* حفظ متقن، ما شاء الله',
+    '',
+    '⭐ *التقييم:* ممتاز جدًا',
+    '',
+    '🔄 *مراجعة:*',
+    '📄 الصفحة 502',
+    '   من الآية 36 من سُورَةُ الجَاثِيَةِ إلى الآية 2 من سُورَةُ الأَحۡقَافِ',
+    '📝 *ملاحظة:* مراجعة جيدة مع بعض التردد',
+    '',
+    '⭐ *التقييم:* جيد جدًا',
+    '',
+    '🎯 *ملخص النقاط:*',
+    RULE,
+    '💰 *إجمالي النقاط اليوم:* *12 نقطة*',
+    '',
+    '💝 *رسالة تشجيعية:*',
+    'كل يوم جديد هو فرصة للتقدم والنجاح.',
+    'نحن فخورون بجهود ابنكم ونتمنى له مزيدًا من التميز والإبداع.',
+    'شكرًا لكم على دعمكم الدائم وثقتكم بنا.',
+    '',
+    '🤲 *دعاؤنا:*',
+    'اللهم زد ابننا همة ونورًا وبارك في علمه وعمله.',
+    '',
+    RULE,
+    '📞 *للاستفسار:* يمكنكم التواصل معنا في أي وقت',
+    'مع أطيب التحيات 🌹',
+    '*إدارة الحلقة*',
+  ].join('\n');
+}
+
+test('the day’s report through WhatsApp: to the guardian, to a typed number, to a contact', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  // The messenger's web page is answered here; each link opens in a new tab.
+  await context.route('https://wa.me/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>wa</p>' }),
+  );
+  await new LoginPage(page).signInAsDemo();
+  const day = await new GroupsTab(page).openDay(GROUP.name);
+  await day.openTab('تسجيل الحضور');
+  // The day is saved once every student has a status.
+  await day.markEveryStudent(GROUP_STUDENTS, 'حاضر');
+  await day.save();
+  await day.expectSnackBar('تم حفظ الحضور بنجاح');
+  await day.openTab('التسميع');
+  const screen = await openStudent(page);
+
+  await screen.root.getByRole('button', { name: /إرسال WhatsApp/ }).click();
+  await expect(screen.report).toBeVisible();
+  await snapshot(page, 'report-sheet');
+  await screen.report.getByRole('combobox').click();
+  await page.getByRole('option', { name: '🎉 تحسن ملحوظ' }).click();
+  const guardian = page.waitForEvent('popup');
+  await screen.report.getByRole('button', { name: /إرسال إلى ولي الأمر/ }).click();
+  const sent = new URL((await guardian).url());
+  expect(sent.origin + sent.pathname).toBe('https://wa.me/0582199351');
+  expect(sent.searchParams.get('text')).toBe(expectedReport(true));
+  await screen.expectSnackBar('✅ تم إرسال التقرير بنجاح!');
+  await expect(screen.report).toHaveCount(0);
+  await snapshot(page, 'report-sent');
+
+  // A typed number goes out with its digits and "+" only.
+  await screen.root.getByRole('button', { name: /إرسال WhatsApp/ }).click();
+  await screen.report.getByRole('button', { name: /إرسال إلى رقم محدد/ }).click();
+  await screen.report.getByRole('textbox', { name: 'رقم الهاتف' }).fill('+966 58-219 9351');
+  await snapshot(page, 'report-typed-number');
+  const typed = page.waitForEvent('popup');
+  await screen.report.getByRole('button', { name: /إرسال التقرير/ }).click();
+  expect(new URL((await typed).url()).pathname).toBe('/+966582199351');
+  await screen.expectSnackBar('✅ تم إرسال التقرير بنجاح!');
+
+  // The contact choice: no app takes "whatsapp:" in a browser, so the web link without a number; the sheet stays.
+  await screen.root.getByRole('button', { name: /إرسال WhatsApp/ }).click();
+  const contact = page.waitForEvent('popup');
+  await screen.report.getByRole('button', { name: /إرسال عبر WhatsApp/ }).click();
+  const chosen = new URL((await contact).url());
+  expect(chosen.origin + chosen.pathname).toBe('https://wa.me/');
+  // A sheet opened again starts with the ordinary report.
+  expect(chosen.searchParams.get('text')).toBe(expectedReport(false));
+  await expect(screen.report).toBeVisible();
 });

@@ -17,7 +17,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { getUrlLauncher } from '../../../../core/platform/links';
 import { AppNavigator } from '../../../../core/route/AppNavigator';
 import { useRouteEntry } from '../../../../core/route/RouteEntryContext';
@@ -107,6 +107,7 @@ export function WhatsAppReportBottomSheet(props: WhatsAppReportBottomSheetProps)
   const [reportType, setReportType] = useState(WhatsAppReportType.normal);
   const styles = AppStyles.instance;
   const service = WhatsAppRecitationService.instance;
+  const typeLabelId = useId();
 
   const report = () =>
     service.createDailyRecitationReport(student, todayRecitations, {
@@ -187,7 +188,7 @@ export function WhatsAppReportBottomSheet(props: WhatsAppReportBottomSheetProps)
       <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(10)}px` }}>
         <Box
           component="span"
-          id="report-type-label"
+          id={typeLabelId}
           sx={{ ...styles.mediumTextStyle, fontWeight: 600, flexShrink: 0 }}
         >
           📝 نوع الرسالة:
@@ -200,7 +201,7 @@ export function WhatsAppReportBottomSheet(props: WhatsAppReportBottomSheetProps)
           }}
           size="small"
           fullWidth
-          inputProps={{ 'aria-labelledby': 'report-type-label' }}
+          labelId={typeLabelId}
           sx={{ ...styles.mediumTextStyle, borderRadius: `${r(12)}px` }}
         >
           {REPORT_TYPES.map(([value, label]) => (
