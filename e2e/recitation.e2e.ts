@@ -65,20 +65,16 @@ async function openStudent(page: Page): Promise<RecitationScreen> {
 async function recordRange(screen: RecitationScreen): Promise<void> {
   await screen.startNew('حفظ جديد');
   const choices = screen.page.getByRole('dialog', { name: 'اختر آية' });
-  await screen.form.getByRole('button', { name: /^من آية/ }).click();
-  await choices
-    .getByRole('button')
-    .filter({ hasText: /^الآية/ })
-    .nth(1)
-    .click();
-  await expect(choices).toHaveCount(0);
-  await screen.form.getByRole('button', { name: /^إلى آية/ }).click();
-  await choices
-    .getByRole('button')
-    .filter({ hasText: /^الآية/ })
-    .nth(1)
-    .click();
-  await expect(choices).toHaveCount(0);
+  // The second row of each list: from the page's second verse, to the one after it.
+  for (const opener of [/^من آية/, /^إلى آية/]) {
+    await screen.form.getByRole('button', { name: opener }).click();
+    await choices
+      .getByRole('button')
+      .filter({ hasText: /^الآية/ })
+      .nth(1)
+      .click();
+    await expect(choices).toHaveCount(0);
+  }
   await screen.save('حفظ التسميع');
 }
 
