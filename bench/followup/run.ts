@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { buildServer } from '../../server/app';
-import { buildApp, launchChromium, median, ROOT, serveBuild, throttleCpu } from '../browser';
+import { buildApp, launchChromium, median, ROOT, serveBuild, signedInPage, throttleCpu } from '../browser';
 
 /** A group's card, told apart by its title alone ("حلقة القياس 30" is also the start of "… 300"). */
 const groupCard = (page: Page, name: string) =>
@@ -124,16 +124,7 @@ const site = await serveBuild(outDir);
 const browser = await launchChromium();
 
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: 'ar',
-  });
-  const page = await context.newPage();
-  await page.goto(site.url);
-  await page.getByLabel('إسم المستخدم').fill('demo');
-  await page.getByLabel('كلمة المرور', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  const { context, page } = await signedInPage(browser, site.url);
   await groupCard(page, groupName(SIZES[0])).waitFor();
 
   await throttleCpu(context, page, THROTTLE);

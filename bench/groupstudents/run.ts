@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { buildServer } from '../../server/app';
 import type { SchoolState } from '../../server/school';
-import { buildApp, launchChromium, median, ROOT, serveBuild, throttleCpu } from '../browser';
+import { buildApp, launchChromium, median, ROOT, serveBuild, signedInPage, throttleCpu } from '../browser';
 
 const SIZES = [30, 300] as const;
 const RUNS = 7;
@@ -130,16 +130,7 @@ const site = await serveBuild(outDir);
 const browser = await launchChromium();
 
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: 'ar',
-  });
-  const page = await context.newPage();
-  await page.goto(site.url);
-  await page.getByLabel('إسم المستخدم').fill('demo');
-  await page.getByLabel('كلمة المرور', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  const { context, page } = await signedInPage(browser, site.url);
   await page.getByText('مرحباً', { exact: true }).waitFor();
   await page.evaluate(() => {
     const hook = (window as unknown as { __circleTeacher: { navigator: { push(name: string): unknown } } })
