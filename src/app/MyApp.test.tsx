@@ -12,6 +12,7 @@ import {
   resetHolders,
 } from '../core/state/registry';
 import { SyncStatusProvider } from '../features/home/controllers/SyncStatusProvider';
+import { showSnackBar, SnackBarMessenger } from '../core/widgets/utils/snackBarMessenger';
 import { installFakePlatform } from '../test/fakePlatform';
 import { startStandIn, type StandIn } from '../test/standIn';
 import { APP_HOLDERS } from './holders';
@@ -72,6 +73,23 @@ describe('application root', () => {
     expect(await screen.findByRole('heading', { name: 'تسجيل الدخول' }, { timeout: 5_000 })).toBeVisible();
     expect(AppNavigator.instance.stack.map((entry) => entry.name)).toEqual(['LogIn']);
     expect(isHolderCreated(SyncStatusProvider)).toBe(false);
+  });
+
+  it('shows a message posted before any snack bar code was loaded, and the next one after it closes', async () => {
+    render(<MyApp />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    let pressed = 0;
+    act(() => {
+      SnackBarMessenger.instance.show('تم الحفظ', '#2e7d32', {
+        action: { label: 'تراجع', onPress: () => (pressed += 1) },
+      });
+      showSnackBar('تعذر الاتصال');
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('تم الحفظ');
+    await userEvent.click(screen.getByRole('button', { name: 'تراجع' }));
+    expect(pressed).toBe(1);
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('تعذر الاتصال'));
+    act(() => SnackBarMessenger.instance.clear());
   });
 
   it('signs the sample teacher in and opens home; the back action there asks before leaving', async () => {

@@ -3,6 +3,7 @@ import { LocalStoreManager } from '../core/managers/LocalStoreManager';
 import { NetworkStatus } from '../core/network/NetworkStatus';
 import { wireQueueSending } from '../core/network/queueWiring';
 import { sendQueueOnceAtStart } from '../core/network/startupSend';
+import { warmUpPlatform } from '../core/platform/warmUp';
 import { getPushService, pushOptionsFromBuild, type PushService } from '../core/platform/push';
 import { AppNavigator } from '../core/route/AppNavigator';
 import { watchWindowSize } from '../core/sizes/scale';
@@ -41,7 +42,10 @@ function discardInstalledUpdateLater(): void {
 }
 
 const defaultSteps: StartupSteps = {
-  openStore: () => LocalStoreManager.instance.initStore(),
+  openStore: () => {
+    warmUpPlatform();
+    return LocalStoreManager.instance.initStore();
+  },
   startConnectivity: () => {
     wireQueueSending();
     void NetworkStatus.instance;
