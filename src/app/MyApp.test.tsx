@@ -75,7 +75,7 @@ describe('application root', () => {
     expect(isHolderCreated(SyncStatusProvider)).toBe(false);
   });
 
-  it('shows a message posted before any snack bar code was loaded, and the next one after it closes', async () => {
+  it('shows the messages posted from outside any screen, one after another', async () => {
     render(<MyApp />);
     expect(screen.queryByRole('alert')).toBeNull();
     let pressed = 0;
