@@ -102,11 +102,26 @@ async function smallTargets(page: Page): Promise<string[]> {
   );
 }
 
+/** Waits for the fades and slides under way: half faded, a colour fails a contrast it meets. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // A spinner's endless animation never ends: only those that do are awaited.
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.race([
+      Promise.all(ending.map((animation) => animation.finished.catch(() => undefined))),
+      new Promise((resolve) => setTimeout(resolve, 3000)),
+    ]);
+  });
+}
+
 /**
  * The screen as it stands has no critical or serious accessibility violation (colour contrast
  * only where the design fixes the colour), and every control can be pressed over 44 by 44 px.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await settled(page);
   const results = await new AxeBuilder({ page }).analyze();
   const violations = results.violations
     .filter((v) => BLOCKING.has(v.impact ?? '') || MODERATE_ENFORCED.has(v.id))

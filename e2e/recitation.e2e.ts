@@ -152,10 +152,13 @@ test('recording, editing and deleting a student’s recitations, online and offl
   await context.setOffline(true);
   screen = await openStudent(page);
   await screen.startNew('حفظ جديد');
+  // After the range the form proposes the rest of its page: A is a whole page picked by hand.
+  await screen.pick(/^(صفحة|اختر الصفحة)/, 'الصفحة 60', '60');
   await screen.rate(5);
   await screen.save('حفظ التسميع');
   await screen.expectSnackBar(QUEUED);
   const pageA = await pageOf(screen, 0);
+  expect(pageA).toBe(60);
   await recordRange(screen);
   await screen.expectSnackBar(QUEUED);
   const pageB = await pageOf(screen, 0);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readCreatedAt } from '../../src/core/utils/dateTexts';
 import { buildServer } from '../app';
 
@@ -99,6 +99,31 @@ describe('the history', () => {
     expect(all.some((r) => r.page_id === 502 && r.ayat_ids.length > 0)).toBe(true);
     expect(all.some((r) => r.rate === null)).toBe(true);
   });
+
+  it.each([
+    ['00:00', new Date(2026, 11, 26, 0, 0, 0)],
+    ['02:30', new Date(2026, 11, 26, 2, 30, 0)],
+    ['23:50', new Date(2026, 11, 26, 23, 50, 0)],
+  ])(
+    'started at %s, holds no record later than its start, today’s records kept today and in order',
+    async (_, now) => {
+      vi.useFakeTimers({ toFake: ['Date'], now });
+      try {
+        await app.inject({ method: 'POST', url: '/__test/reset' });
+        token = context.issueToken(context.teachers().find((t) => t.id === 7)!);
+        const all: RecordJson[] = [];
+        for (const page of [1, 2, 3]) all.push(...(await history(1002, page)).recitations.all_recitations);
+        const times = all.map((r) => readCreatedAt(r.created_at)!.getTime());
+        expect(Math.max(...times)).toBeLessThanOrEqual(now.getTime());
+        const onToday = all.filter((r) => readCreatedAt(r.created_at)!.toDateString() === now.toDateString());
+        // The fixture's two records of the day: the memorized page 49 after the review of page 502.
+        expect(onToday.map((r) => r.page_id)).toEqual([49, 502]);
+        expect(times).toEqual([...times].sort((a, b) => b - a));
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('serves a student without records an empty first page', async () => {
     expect((await history(1003)).pagination).toMatchObject({

@@ -60,14 +60,21 @@ function pad(value: number): string {
 }
 
 function createdAt(record: FixtureRecord, today: Date): string {
-  const [hours, minutes] = record.time.split(':').map(Number);
-  const at = new Date(
+  const [hours = 0, minutes = 0] = record.time.split(':').map(Number);
+  let at = new Date(
     today.getFullYear(),
     today.getMonth(),
     today.getDate() - record.days_back,
     hours,
     minutes,
   );
+  if (at > today) {
+    // Nothing is recorded in the future: before the day's clock reaches the fixture's times, today's
+    // records are squeezed into the part of the day gone by, in their order.
+    const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+    const share = (hours * 60 + minutes) / (24 * 60);
+    at = new Date(midnight.getTime() + Math.floor((today.getTime() - midnight.getTime()) * share));
+  }
   if (record.zoned) return at.toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
   const day = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
   return `${day} ${pad(at.getHours())}:${pad(at.getMinutes())}:00`;
