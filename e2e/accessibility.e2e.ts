@@ -25,13 +25,17 @@ test.describe('the accessibility check', () => {
     });
   }
 
-  test('passes a 30 px button whose invisible reach makes 44 px, and the excepted grey', async ({ page }) => {
+  test('passes a 30 px button whose invisible reach makes 44 px, a small radio whose label row takes the press, and the excepted grey', async ({
+    page,
+  }) => {
     await page.setContent(
       page44(
         `<style>b{position:relative;display:inline-block;width:30px;height:30px}
          b::after{content:"";position:absolute;inset:-7px}</style>
          <h1>عنوان</h1><button style="all:unset"><b>x</b></button>
-         <p style="color:#757575;background:#f5f5f5;font-size:12px">نص ثانوي</p>`,
+         <p style="color:#757575;background:#f5f5f5;font-size:12px">نص ثانوي</p>
+         <label style="display:flex;align-items:center;min-height:56px;padding:0 12px">خيار
+           <input type="radio" name="c" style="width:20px;height:20px;margin:0 24px"></label>`,
       ),
     );
     await expectAccessible(page, 'reach');

@@ -84,9 +84,12 @@ async function smallTargets(page: Page): Promise<string[]> {
           [cx - half, cy],
           [cx + half, cy],
         ];
+        // A press on a control's label presses the control.
+        const labels = Array.from((element as HTMLInputElement).labels ?? []);
         const short = points.some(([x, y]) => {
           if (x! < 0 || y! < 0 || x! > window.innerWidth || y! > window.innerHeight) return false;
           const hit = document.elementFromPoint(x!, y!);
+          if (hit && labels.some((label) => label.contains(hit))) return false;
           return !hit || (!control.contains(hit) && owner(hit) !== element);
         });
         if (short) {
