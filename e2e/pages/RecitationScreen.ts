@@ -87,7 +87,8 @@ export class RecitationScreen {
   }
 
   async expectSnackBar(text: string): Promise<void> {
-    await expect(this.page.getByRole('alert').filter({ hasText: text })).toBeVisible();
+    // Snack bars show one after another, four seconds each: two quick saves put the next one behind.
+    await expect(this.page.getByRole('alert').filter({ hasText: text })).toBeVisible({ timeout: 15_000 });
   }
 
   async back(): Promise<void> {
