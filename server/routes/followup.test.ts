@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { signedInStandIn } from '../routeTestKit';
 import { localDay, weekdayOfDay } from './followup';
 
-const { app, context } = await buildServer();
-afterAll(() => app.close());
-
-let token = '';
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  token = context.issueToken(context.teachers().find((t) => t.id === 7)!);
-});
+const { app, context, token, useToken } = await signedInStandIn();
 
 interface StudentRow {
   id: number;
@@ -40,7 +33,7 @@ interface Answer {
   data: DayJson & GroupRow[];
 }
 
-async function call(method: 'GET' | 'POST' | 'PUT', path: string, payload?: object, auth = token) {
+async function call(method: 'GET' | 'POST' | 'PUT', path: string, payload?: object, auth = token()) {
   const response = await app.inject({
     method,
     url: `/api/teacher/${path}`,
@@ -177,7 +170,7 @@ describe('writes read back', () => {
       group_id: 1,
     });
     await app.inject({ method: 'POST', url: '/__test/reset' });
-    token = context.issueToken(context.teachers()[0]!);
+    useToken(context.issueToken(context.teachers()[0]!));
     expect((await day(1, DATE)).json.data.students[0]).toMatchObject({
       status: '',
       total_points: student.total_points,

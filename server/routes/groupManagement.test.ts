@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { signedInStandIn } from '../routeTestKit';
 
-const { app, context } = await buildServer();
-afterAll(() => app.close());
-
-let token = '';
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  token = context.issueToken(context.teachers().find((t) => t.id === 7)!);
-});
+const { app, context, call } = await signedInStandIn();
 
 interface GroupJson {
   id: number;
@@ -28,17 +21,6 @@ interface Row {
   id: number;
   name: string;
   last_group_name: string;
-}
-
-async function call<T>(method: 'GET' | 'POST' | 'DELETE', path: string, payload?: object) {
-  const response = await app.inject({
-    method,
-    url: `/api/teacher/${path}`,
-    headers: { authorization: `Bearer ${token}` },
-    ...(payload ? { payload } : {}),
-  });
-  const json = response.json<{ data: T; message?: string }>();
-  return { status: response.statusCode, data: json.data, message: json.message };
 }
 
 const page = (query: string) => call<Page>('GET', `group-management?${query}`);

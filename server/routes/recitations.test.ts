@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readCreatedAt } from '../../src/core/utils/dateTexts';
-import { buildServer } from '../app';
+import { signedInStandIn } from '../routeTestKit';
 
-const { app, context } = await buildServer();
-afterAll(() => app.close());
-
-let token = '';
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  token = context.issueToken(context.teachers().find((t) => t.id === 7)!);
-});
+const { app, context, token, useToken } = await signedInStandIn();
 
 interface RecordJson {
   id: number | string;
@@ -40,7 +33,7 @@ async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, pay
   const response = await app.inject({
     method,
     url: `/api/teacher/${path}`,
-    headers: { authorization: `Bearer ${token}` },
+    headers: { authorization: `Bearer ${token()}` },
     ...(payload ? { payload } : {}),
   });
   return {
@@ -110,7 +103,7 @@ describe('the history', () => {
       vi.useFakeTimers({ toFake: ['Date'], now });
       try {
         await app.inject({ method: 'POST', url: '/__test/reset' });
-        token = context.issueToken(context.teachers().find((t) => t.id === 7)!);
+        useToken(context.issueToken(context.teachers().find((t) => t.id === 7)!));
         const all: RecordJson[] = [];
         for (const page of [1, 2, 3]) all.push(...(await history(1002, page)).recitations.all_recitations);
         const times = all.map((r) => readCreatedAt(r.created_at)!.getTime());

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { signedInStandIn } from '../routeTestKit';
 import { DAYS_BACK, MONTH_NAMES } from '../reportStats';
 import { statsOfGroup } from './reports';
 
-const { app, context } = await buildServer();
-afterAll(() => app.close());
+const { app, context, token } = await signedInStandIn();
 
-let token = '';
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  token = context.issueToken(context.teachers().find((t) => t.id === 7)!);
-});
-
-async function get<T>(path: string, bearer: string | null = token) {
+async function get<T>(path: string, bearer: string | null = token()) {
   const response = await app.inject({
     method: 'GET',
     url: `/api/teacher/${path}`,

@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { signedInStandIn } from '../routeTestKit';
 
-const { app, context } = await buildServer();
-afterAll(() => app.close());
-
-let token = '';
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  token = context.issueToken(context.teachers().find((t) => t.id === 7)!);
-});
+const { app, call, useToken } = await signedInStandIn();
 
 interface StudentJson {
   id: number;
@@ -26,17 +19,6 @@ interface GuardianEntry {
   id: number;
   full_name: string;
   username: string;
-}
-
-async function call<T>(method: 'GET' | 'POST' | 'DELETE', path: string, payload?: object) {
-  const response = await app.inject({
-    method,
-    url: `/api/teacher/${path}`,
-    headers: { authorization: `Bearer ${token}` },
-    ...(payload ? { payload } : {}),
-  });
-  const json = response.json<{ data: T; message?: string }>();
-  return { status: response.statusCode, data: json.data, message: json.message };
 }
 
 const list = (search?: string) =>
@@ -158,7 +140,7 @@ describe('new-student requests', () => {
   });
 
   it('answers 401 without a token', async () => {
-    token = 'nobody';
+    useToken('nobody');
     expect((await call('POST', 'student-creation', student)).status).toBe(401);
     expect((await list()).status).toBe(401);
   });

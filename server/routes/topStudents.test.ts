@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { signedInStandIn } from '../routeTestKit';
 
-const { app, context } = await buildServer();
-afterAll(() => app.close());
+const { app, context, token, useToken } = await signedInStandIn();
 
-let token = '';
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  token = context.issueToken(context.teachers().find((t) => t.id === 7)!);
-});
-
-const ask = (auth = token) =>
+const ask = (auth = token()) =>
   app.inject({
     method: 'GET',
     url: '/api/teacher/top-students',
@@ -40,7 +33,7 @@ describe('"top-students" of the stand-in', () => {
     await control({ failStatus: 500 });
     expect((await ask()).statusCode).toBe(500);
     await app.inject({ method: 'POST', url: '/__test/reset' });
-    token = context.issueToken(context.teachers()[0]!);
+    useToken(context.issueToken(context.teachers()[0]!));
     expect((await ask()).json<{ data: unknown[] }>().data).toHaveLength(12);
   });
 
