@@ -11,10 +11,12 @@ export async function signedInStandIn() {
   const { app, context } = await buildServer();
   afterAll(() => app.close());
   let token = '';
-  beforeEach(async () => {
+  /** A fresh stand-in and a new token of teacher 7, as at the start of each test. */
+  const restart = async () => {
     await app.inject({ method: 'POST', url: '/__test/reset' });
     token = context.issueToken(context.teachers().find((t) => t.id === 7)!);
-  });
+  };
+  beforeEach(restart);
 
   async function call<T>(method: Method, path: string, payload?: object) {
     const response = await app.inject({
@@ -32,5 +34,5 @@ export async function signedInStandIn() {
     token = value;
   };
 
-  return { app, context, call, token: () => token, useToken };
+  return { app, context, call, restart, token: () => token, useToken };
 }

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { readCreatedAt } from '../../src/core/utils/dateTexts';
 import { signedInStandIn } from '../routeTestKit';
 
-const { app, context, token, useToken } = await signedInStandIn();
+const { app, context, restart, token } = await signedInStandIn();
 
 interface RecordJson {
   id: number | string;
@@ -102,8 +102,8 @@ describe('the history', () => {
     async (_, now) => {
       vi.useFakeTimers({ toFake: ['Date'], now });
       try {
-        await app.inject({ method: 'POST', url: '/__test/reset' });
-        useToken(context.issueToken(context.teachers().find((t) => t.id === 7)!));
+        // The stand-in dates its fixture at its start: it starts again under the fake clock.
+        await restart();
         const all: RecordJson[] = [];
         for (const page of [1, 2, 3]) all.push(...(await history(1002, page)).recitations.all_recitations);
         const times = all.map((r) => readCreatedAt(r.created_at)!.getTime());
